@@ -11,7 +11,8 @@ export default defineConfig({
       treeshake: {
         // @ionic/core declares no sideEffects, so every component would be bundled;
         // its component modules only register themselves when imported.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
       },
     },
   },

@@ -1,0 +1,51 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { serverPort } from '../playwright.config';
+
+export const serverUrl = `http://127.0.0.1:${serverPort}`;
+
+/** Puts the demo server back to its seeded state and clears injected faults. */
+export async function resetServer(): Promise<void> {
+  const res = await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+export async function setFaults(faults: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${serverUrl}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+  if (!res.ok) throw new Error(`faults failed: ${res.status}`);
+}
+
+/** The page on top of the stack; pages below stay in the DOM hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+}
+
+export async function waitForShell(page: Page): Promise<void> {
+  await expect(page.locator('ion-tab-bar.hydrated')).toBeVisible();
+}
+
+export async function signIn(
+  page: Page,
+  { code = 'local', user = 'demo', password = 'demo' } = {},
+): Promise<void> {
+  await page.getByLabel('项目代码').fill(code);
+  await page.getByLabel('账号').fill(user);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+export const test = base.extend<{ fresh: void }>({
+  fresh: [
+    async ({ page }, use) => {
+      await resetServer();
+      await page.goto('/');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

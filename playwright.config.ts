@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test';
+
+// Each checkout may pick its own ports so that several runs can share a machine.
+const base = Number(process.env.E2E_BASE_PORT ?? '4300');
+export const appPort = base;
+export const serverPort = base + 1;
+const outDir = `node_modules/.tmp/e2e-dist-${appPort}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 8_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    trace: 'off',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx server/main.ts --test --port ${serverPort}`,
+      port: serverPort,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // A production build: lazy chunks and the real bundle, as users get it.
+      command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: {
+        VITE_QVL_DEV_URL: `http://127.0.0.1:${serverPort}`,
+        // *.localhost resolves to this machine, and nothing listens on this port:
+        // any non-development project code is an unreachable server.
+        VITE_QVL_DOMAIN: 'localhost:59999',
+      },
+    },
+  ],
+});

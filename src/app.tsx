@@ -1,0 +1,66 @@
+import { IonApp, IonPage } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useRef } from 'react';
+import { ProviderScope, type ProviderContainer } from './core/providers';
+import { LoginPage } from './features/auth/login_page';
+import { useSession } from './features/auth/use_session';
+import { SnackBarHost } from './features/common/snack_bar';
+import { MainShell } from './features/shell/main_shell';
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        // Unobserved server state is dropped at once: nothing outlives the screens using it.
+        gcTime: 0,
+      },
+    },
+  });
+}
+
+/** Login page while nobody is signed in, the shell otherwise; a new shell starts on 工作台. */
+const _AuthGate = function AuthGate() {
+  const { isLoggedIn } = useSession();
+  const wasLoggedIn = useRef(isLoggedIn);
+  if (isLoggedIn && !wasLoggedIn.current) {
+    window.history.replaceState(null, '', '/workbench');
+  }
+  wasLoggedIn.current = isLoggedIn;
+
+  if (!isLoggedIn) {
+    return (
+      <IonPage>
+        <LoginPage addAccount={false} />
+      </IonPage>
+    );
+  }
+  return (
+    <IonReactRouter>
+      <MainShell />
+    </IonReactRouter>
+  );
+};
+
+export function QvlApp({
+  container,
+  queryClient,
+}: {
+  container: ProviderContainer;
+  queryClient: QueryClient;
+}) {
+  return (
+    <ProviderScope container={container}>
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <SnackBarHost>
+            <_AuthGate />
+          </SnackBarHost>
+        </IonApp>
+      </QueryClientProvider>
+    </ProviderScope>
+  );
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import {
+  billDateOnly,
+  confirmStatusStyle,
+  datePickerRange,
+  formatMoney,
+  formatYmd,
+} from './format';
+
+describe('formatMoney', () => {
+  it.each([
+    [0, '0.00'],
+    [5, '5.00'],
+    [999.99, '999.99'],
+    [1000, '1,000.00'],
+    [1234.5, '1,234.50'],
+    [1234567.891, '1,234,567.89'],
+    [-1234.5, '-1,234.50'],
+    [100000, '100,000.00'],
+    [-0.001, '-0.00'],
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [0.125, '0.13'],
+  ])('%d → %s', (value, text) => {
+    expect(formatMoney(value)).toBe(text);
+  });
+
+  it('groups every three digits and parses back to the rounded value', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e12, max: 1e12, noNaN: true }), (x) => {
+        const s = formatMoney(x);
+        expect(s).toMatch(/^-?\d{1,3}(,\d{3})*\.\d{2}$/);
+        expect(Number(s.replace(/,/g, ''))).toBeCloseTo(Number(x.toFixed(2)), 2);
+      }),
+    );
+  });
+});
+
+describe('billDateOnly', () => {
+  it.each([
+    ['', ''],
+    ['2026-03-01 09:30:00', '2026-03-01'],
+    ['2026-03-01', '2026-03-01'],
+    [' 2026-03-01', ''],
+  ])('%j → %j', (input, output) => expect(billDateOnly(input)).toBe(output));
+});
+
+describe('confirmStatusStyle', () => {
+  it.each([
+    [1, '', '已确认', '#4CAF50'],
+    [-1, '', '已作废', '#9E9E9E'],
+    [0, '', '未确认', '#F44336'],
+    [2, '', '未确认', '#F44336'],
+    [1, '财务已确认', '财务已确认', '#4CAF50'],
+    [-1, '作废', '作废', '#9E9E9E'],
+  ])('%d %j', (status, name, label, color) => {
+    expect(confirmStatusStyle(status, name)).toEqual({ label, color });
+  });
+});
+
+describe('dates', () => {
+  it('writes dates as yyyy-MM-dd and offers 2015 up to five years ahead', () => {
+    expect(formatYmd(new Date(2026, 0, 5))).toBe('2026-01-05');
+    expect(datePickerRange(new Date(2026, 11, 19))).toEqual({
+      min: '2015-01-01',
+      max: '2031-01-01',
+    });
+  });
+});

@@ -1,0 +1,62 @@
+/** Amount with two decimals and thousands commas; the sign follows the unrounded value. */
+export function formatMoney(value: number): string {
+  const negative = value < 0;
+  // toFixed rounds on the exact binary value, halves away from zero.
+  const fixed = Math.abs(value).toFixed(2);
+  const dot = fixed.indexOf('.');
+  const whole = dot < 0 ? fixed : fixed.slice(0, dot);
+  const decimals = dot < 0 ? '00' : fixed.slice(dot + 1);
+  let grouped = '';
+  for (let i = 0; i < whole.length; i++) {
+    if (i > 0 && (whole.length - i) % 3 === 0) grouped += ',';
+    grouped += whole[i];
+  }
+  return `${negative ? '-' : ''}${grouped}.${decimals}`;
+}
+
+/** The date part of a server date-time ("2026-03-01 09:30:00" → "2026-03-01"), unparsed. */
+export function billDateOnly(text: string): string {
+  if (text === '') return text;
+  const blank = text.indexOf(' ');
+  return blank < 0 ? text : text.slice(0, blank);
+}
+
+/** yyyy-MM-dd in local time, the only date form sent to servers and shown in date fields. */
+export function formatYmd(date: Date): string {
+  const y = String(date.getFullYear()).padStart(4, '0');
+  const m = String(date.getMonth() + 1).padStart(2, '0');
+  const d = String(date.getDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
+}
+
+/** Date pickers offer 1 January 2015 up to 1 January five years after the current year. */
+export function datePickerRange(now: Date = new Date()): { min: string; max: string } {
+  return { min: '2015-01-01', max: `${now.getFullYear() + 5}-01-01` };
+}
+
+export const Palette = {
+  primary: '#196D6D',
+  red: '#C0392B',
+  link: '#2B6CC1',
+  green: '#4CAF50',
+  chipRed: '#F44336',
+  orange: '#FF9800',
+  grey: '#9E9E9E',
+  blueGrey: '#607D8B',
+} as const;
+
+export interface StatusStyle {
+  color: string;
+  label: string;
+}
+
+/** Label and colour of a confirmation state; the server's own name wins over ours. */
+export function confirmStatusStyle(status: number, name: string): StatusStyle {
+  const [color, fallback] =
+    status === 1
+      ? [Palette.green, '已确认']
+      : status === -1
+        ? [Palette.grey, '已作废']
+        : [Palette.chipRed, '未确认'];
+  return { color, label: name !== '' ? name : fallback };
+}

@@ -1,0 +1,97 @@
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+
+/** A decoded server object. Numbers inside stay exact (see ApiClient._decode). */
+export type JsonMap = Record<string, unknown>;
+
+/** Raised when a record's key holds a value of a type the record does not accept. */
+export class JsonFormatError extends Error {
+  constructor(key: string, value: unknown) {
+    super(`FormatException: ${key} 的值类型错误（${describe(value)}）`);
+    this.name = 'JsonFormatError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (isJsonNumber(value)) return 'number';
+  return typeof value;
+}
+
+export function isJsonNumber(value: unknown): value is number | LosslessNumber {
+  return typeof value === 'number' || isLosslessNumber(value);
+}
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
+}
+
+/** The value's text form: "" for absent or null, a number as the digits the server wrote. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value, (_k, v: unknown) => (isLosslessNumber(v) ? v.value : v)) ?? '';
+}
+
+/** Only a JSON string (or null/absent, giving "") is accepted; anything else fails the record. */
+export function stringOf(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  throw new JsonFormatError(key, value);
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Whole number of a value. Text must be plain decimal digits ("12abc", "1e3", "1.5" give 0).
+ * A JSON number counts when its value is whole, even when written with a fraction (45.0):
+ * servers send counts and states that way and reading them as 0 would be plainly wrong.
+ */
+export function intOf(value: unknown): number {
+  if (isJsonNumber(value)) {
+    const n = Number(isLosslessNumber(value) ? value.value : value);
+    return Number.isFinite(n) && Number.isInteger(n) ? n : 0;
+  }
+  const text = textOf(value).trim();
+  if (!INTEGER_TEXT.test(text)) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A JSON number as it is; otherwise its text parsed as a decimal number; 0 when not finite. */
+export function numOf(value: unknown): number {
+  if (isJsonNumber(value)) {
+    const n = Number(isLosslessNumber(value) ? value.value : value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  const text = textOf(value).trim();
+  if (!DECIMAL_TEXT.test(text)) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A ratio for display: "" when empty, unchanged when it already has "%", else "%" appended. */
+export function percentOf(value: unknown): string {
+  const text = textOf(value);
+  if (text === '') return '';
+  return text.includes('%') ? text : `${text}%`;
+}
+
+/** The objects of an array value, in order; anything else gives an empty list. */
+export function objectListOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** True only for the JSON boolean true. */
+export function boolOf(value: unknown): boolean {
+  return value === true;
+}

@@ -1,0 +1,120 @@
+import { parse } from 'lossless-json';
+import { isJsonNumber, isJsonObject, numOf, textOf, type JsonMap } from '../json';
+import { ApiException, SessionExpiredException } from './api_exception';
+
+export type FormFields = Readonly<Record<string, string>>;
+
+export interface ApiClientOptions {
+  /** Called with the token the failing request carried (or undefined when it had none). */
+  onSessionExpired: (token: string | undefined) => void;
+  fetchFn?: typeof fetch;
+  connectTimeoutMs?: number;
+}
+
+const EXPIRED = '登录已失效，请重新登录';
+
+class ConnectTimeout extends Error {}
+
+class BadStatus extends Error {
+  constructor(readonly status: number | null) {
+    super(`status ${String(status)}`);
+  }
+}
+
+/** Sends every request of the app: multipart POST in, JSON object out, failures as text. */
+export class ApiClient {
+  private readonly onSessionExpired: (token: string | undefined) => void;
+  private readonly fetchFn: typeof fetch;
+  private readonly connectTimeoutMs: number;
+
+  constructor(options: ApiClientOptions) {
+    this.onSessionExpired = options.onSessionExpired;
+    this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
+  }
+
+  async post(baseUrl: string, path: string, data?: FormFields): Promise<JsonMap> {
+    const token = data?.tokenId;
+    let response: Response;
+    try {
+      response = await this._send(baseUrl, path, data);
+    } catch (error) {
+      throw new ApiException(ApiClient._friendly(error));
+    }
+
+    if (response.status === 401) {
+      this.onSessionExpired(token);
+      throw new SessionExpiredException(EXPIRED);
+    }
+
+    let body: string;
+    try {
+      body = await response.text();
+    } catch (error) {
+      throw new ApiException(ApiClient._friendly(error));
+    }
+    const answer = ApiClient._decode(body);
+
+    const code = answer.code;
+    const codeIsNumber401 = isJsonNumber(code) && numOf(code) === 401;
+    if (codeIsNumber401 || (answer.success === false && textOf(code) === '401')) {
+      this.onSessionExpired(token);
+      const msg = answer.msg;
+      throw new SessionExpiredException(msg === undefined || msg === null ? EXPIRED : textOf(msg));
+    }
+    return answer;
+  }
+
+  /** One request with its own abort timer: it limits the wait for headers, never the body. */
+  private async _send(baseUrl: string, path: string, data?: FormFields): Promise<Response> {
+    const init: RequestInit = { method: 'POST', credentials: 'omit', cache: 'no-store' };
+    if (data !== undefined) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(data)) form.append(name, value);
+      init.body = form;
+    } else {
+      init.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    }
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.connectTimeoutMs);
+    init.signal = controller.signal;
+    try {
+      const response = await this.fetchFn(baseUrl + path, init);
+      if (response.status === 0 || response.status >= 500) {
+        throw new BadStatus(response.status === 0 ? null : response.status);
+      }
+      return response;
+    } catch (error) {
+      throw timedOut ? new ConnectTimeout() : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  static _decode(body: unknown): JsonMap {
+    if (isJsonObject(body)) return { ...body };
+    if (typeof body === 'string' && body.trim() !== '') {
+      let value: unknown;
+      try {
+        value = parse(body);
+      } catch {
+        throw new ApiException('返回数据格式错误');
+      }
+      if (isJsonObject(value)) return value;
+    }
+    throw new ApiException('返回数据为空');
+  }
+
+  static _friendly(error: unknown): string {
+    if (error instanceof ConnectTimeout) return '网络超时，请稍后重试';
+    if (error instanceof BadStatus) return `服务器返回异常（${String(error.status)}）`;
+    // fetch reports every failure to reach the server (DNS, refused, unreachable) this way.
+    if (error instanceof TypeError) return '无法连接到项目服务器，请检查项目代码与网络';
+    const description = error instanceof Error ? error.message : '';
+    return `网络错误：${description !== '' ? description : '未知'}`;
+  }
+}

@@ -1,0 +1,5 @@
+import { LoginPage } from './login_page';
+
+export default function AddAccountPage() {
+  return <LoginPage addAccount />;
+}

@@ -1,0 +1,200 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { businessOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AppConst } from '../../core/constants';
+import { textOf } from '../../core/json';
+import { errorText } from '../../core/network/api_exception';
+import { useProvider } from '../../core/providers';
+import { authRepositoryProvider } from '../../data/repositories/auth_repository';
+import { sessionProvider } from './session_controller';
+import './login_page.css';
+
+const LOGO = '/assets/logo/app_icon.png';
+
+/** A server value that may be absent: text when present, otherwise null. */
+function optionalText(value: unknown): string | null {
+  return value === undefined || value === null ? null : textOf(value);
+}
+
+export function LoginPage({ addAccount }: { addAccount: boolean }) {
+  const auth = useProvider(authRepositoryProvider);
+  const session = useProvider(sessionProvider);
+  const router = useIonRouter();
+  const [code, setCode] = useState('');
+  const [loginName, setLoginName] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [verifiedName, setVerifiedName] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function _verifyProject() {
+    const c = AppConst.normalizeCode(code);
+    if (c === '') return setError('请输入项目代码');
+    setLoading(true);
+    setError(null);
+    setVerifiedName(null);
+    try {
+      if (!AppConst.isValidCode(c)) {
+        setError('项目代码无效');
+        return;
+      }
+      const answer = await auth.projectInfo(AppConst.baseUrlFromCode(c));
+      if (!mounted.current) return;
+      if (answer.success === true) setVerifiedName(optionalText(answer.name) ?? c);
+      else setError('项目代码无效');
+    } catch (e) {
+      if (mounted.current) setError(errorText(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }
+
+  async function _submit() {
+    if (loading) return;
+    const c = AppConst.normalizeCode(code);
+    const name = loginName.trim();
+    if (c === '') return setError('请输入项目代码');
+    if (name === '' || password === '') return setError('请输入账号和密码');
+    setLoading(true);
+    setError(null);
+    try {
+      if (!AppConst.isValidCode(c)) {
+        setError('项目代码无效');
+        return;
+      }
+      const baseUrl = AppConst.baseUrlFromCode(c);
+      const project = await auth.projectInfo(baseUrl);
+      if (project.success !== true) {
+        if (mounted.current) setError('项目代码无效');
+        return;
+      }
+      const projectName = optionalText(project.name);
+      const answer = await auth.login(baseUrl, name, password);
+      if (answer.success !== true) {
+        if (mounted.current) setError(optionalText(answer.msg) ?? '登录失败');
+        return;
+      }
+      await session.upsertAccount({
+        code: c,
+        baseUrl,
+        projectName: projectName ?? c,
+        loginName: name,
+        userName: optionalText(answer.userName) ?? name,
+        token: optionalText(answer.tokenId) ?? '',
+      });
+      if (addAccount && mounted.current) router.goBack();
+    } catch (e) {
+      if (mounted.current) setError(errorText(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }
+
+  return (
+    <>
+      {addAccount && (
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/mine" text="" aria-label="返回" />
+            </IonButtons>
+            <IonTitle>添加项目账号</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent className="qvl-login">
+        <form
+          className="qvl-login__form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void _submit();
+          }}
+        >
+          <img className="qvl-login__logo" src={LOGO} alt="Quarvel" width={88} height={88} />
+          <h1 className="qvl-login__name">Quarvel</h1>
+          <IonInput
+            className="qvl-input"
+            label="项目代码"
+            labelPlacement="floating"
+            fill="outline"
+            autocapitalize="off"
+            value={code}
+            onIonInput={(e) => setCode(e.detail.value ?? '')}
+          >
+            <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
+            <IonButton
+              slot="end"
+              fill="clear"
+              disabled={loading}
+              onClick={() => void _verifyProject()}
+            >
+              检测
+            </IonButton>
+          </IonInput>
+          {verifiedName !== null && <div className="qvl-login__project">项目：{verifiedName}</div>}
+          <IonInput
+            className="qvl-input"
+            label="账号"
+            labelPlacement="floating"
+            fill="outline"
+            autocapitalize="off"
+            autocomplete="username"
+            value={loginName}
+            onIonInput={(e) => setLoginName(e.detail.value ?? '')}
+          >
+            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+          </IonInput>
+          <IonInput
+            className="qvl-input"
+            label="密码"
+            labelPlacement="floating"
+            fill="outline"
+            type="password"
+            autocomplete="current-password"
+            enterkeyhint="done"
+            value={password}
+            onIonInput={(e) => setPassword(e.detail.value ?? '')}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void _submit();
+            }}
+          >
+            <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+          </IonInput>
+          {error !== null && (
+            <div className="qvl-login__error" role="alert">
+              {error}
+            </div>
+          )}
+          <IonButton
+            className="qvl-raised"
+            expand="block"
+            type="submit"
+            disabled={loading}
+            aria-label="登录"
+          >
+            {loading ? <IonSpinner name="crescent" className="qvl-login__spinner" /> : '登录'}
+          </IonButton>
+        </form>
+      </IonContent>
+    </>
+  );
+}

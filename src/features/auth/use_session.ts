@@ -1,0 +1,8 @@
+import { useSyncExternalStore } from 'react';
+import { useProvider } from '../../core/providers';
+import { sessionProvider, type SessionState } from './session_controller';
+
+export function useSession(): SessionState {
+  const controller = useProvider(sessionProvider);
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+}

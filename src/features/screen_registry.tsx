@@ -1,0 +1,23 @@
+import { lazy, type ComponentType } from 'react';
+import type { BillScreenKey } from './common/bill_router';
+
+/** Every detail screen is created from the bill's reference number alone. */
+export interface BillDetailProps {
+  billRef: string;
+}
+
+/**
+ * The detail screens that exist, by bill kind. A kind joins the router by adding its line
+ * here; a kind without a line is explained by a snack bar instead of opening anything.
+ */
+export const billDetailScreens: Partial<Record<BillScreenKey, ComponentType<BillDetailProps>>> = {};
+
+/** A pushed screen; `path` is relative to the tab it is pushed in and may hold route params. */
+export interface ScreenRoute {
+  path: string;
+  component: ComponentType;
+}
+
+export const screenRoutes: ScreenRoute[] = [
+  { path: 'add-account', component: lazy(() => import('./auth/add_account_page')) },
+];

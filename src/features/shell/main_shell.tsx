@@ -1,0 +1,111 @@
+import {
+  IonIcon,
+  IonLabel,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  useIonRouter,
+} from '@ionic/react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  apps,
+  appsOutline,
+  fileTray,
+  fileTrayOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
+import { useEffect, type ComponentType } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { BillRoute } from '../common/bill_route';
+import { tabOfPath, TABS, type TabId } from '../common/navigator';
+import { RoutePage } from '../common/route_page';
+import { FunctionsPage } from '../functions/functions_page';
+import { MinePage } from '../mine/mine_page';
+import { screenRoutes } from '../screen_registry';
+import { WorkbenchPage } from '../workbench/workbench_page';
+import { useTabPrefetch } from './tab_prefetch';
+
+const TAB_DEFS: Record<
+  TabId,
+  { label: string; icon: string; selected: string; root: ComponentType }
+> = {
+  workbench: { label: '工作台', icon: fileTrayOutline, selected: fileTray, root: WorkbenchPage },
+  functions: { label: '功能', icon: appsOutline, selected: apps, root: FunctionsPage },
+  mine: { label: '我的', icon: personOutline, selected: person, root: MinePage },
+};
+
+/** Leaves the app on Android when back is pressed on a tab's first screen. */
+function useExitOnRootBack() {
+  const router = useIonRouter();
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
+      detail.register(-1, () => {
+        if (!router.canGoBack() && Capacitor.isNativePlatform()) void App.exitApp();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [router]);
+}
+
+export function MainShell() {
+  const selected = tabOfPath(useLocation().pathname);
+  useExitOnRootBack();
+  useTabPrefetch();
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        {TABS.map((tab) => {
+          const Root = TAB_DEFS[tab].root;
+          return [
+            <Route
+              key={tab}
+              path={`/${tab}`}
+              element={
+                <RoutePage>
+                  <Root />
+                </RoutePage>
+              }
+            />,
+            <Route
+              key={`${tab}/bill`}
+              path={`/${tab}/bill/:ref`}
+              element={
+                <RoutePage>
+                  <BillRoute />
+                </RoutePage>
+              }
+            />,
+            ...screenRoutes.map(({ path, component: Screen }) => (
+              <Route
+                key={`${tab}/${path}`}
+                path={`/${tab}/${path}`}
+                element={
+                  <RoutePage>
+                    <Screen />
+                  </RoutePage>
+                }
+              />
+            )),
+          ];
+        })}
+        <Route path="*" element={<Navigate to="/workbench" replace />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom">
+        {TABS.map((tab) => (
+          <IonTabButton key={tab} tab={tab} href={`/${tab}`}>
+            <IonIcon
+              aria-hidden="true"
+              icon={selected === tab ? TAB_DEFS[tab].selected : TAB_DEFS[tab].icon}
+            />
+            <IonLabel>{TAB_DEFS[tab].label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}
