@@ -1,0 +1,57 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { createQueryClient, QvlApp } from './app';
+import { overrideWithValue, ProviderContainer } from './core/providers';
+import { AccountStore } from './core/storage/account_store';
+import { MemoryStore } from './core/storage/key_value_store';
+import type { Account } from './data/models/account';
+import {
+  accountStoreProvider,
+  bootstrapSessionProvider,
+  sessionProvider,
+  SessionState,
+} from './features/auth/session_controller';
+
+const acc = (code: string): Account => ({
+  code,
+  baseUrl: 'http://127.0.0.1:1',
+  projectName: `项目${code}`,
+  loginName: 'u',
+  userName: '用户',
+  token: `t-${code}`,
+});
+
+function start(accounts: Account[], storedCode: string | null) {
+  window.history.replaceState(null, '', '/');
+  const container = new ProviderContainer([
+    overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
+    overrideWithValue(bootstrapSessionProvider, SessionState.fromStored(accounts, storedCode)),
+  ]);
+  render(<QvlApp container={container} queryClient={createQueryClient()} />);
+  return container;
+}
+
+describe('QvlApp', () => {
+  it('opens on the login page without stored accounts', async () => {
+    start([], null);
+    expect(await screen.findByRole('heading', { name: 'Quarvel' })).toBeInTheDocument();
+    expect(screen.queryByText('工作台')).not.toBeInTheDocument();
+  });
+
+  it('opens the shell for the stored current account, switches tabs, and returns to login after the last sign-out', async () => {
+    const container = start([acc('a'), acc('b')], 'b');
+    const session = container.read(sessionProvider);
+    expect(session.state.current?.code).toBe('b');
+    await waitFor(() => expect(window.location.pathname).toBe('/workbench'));
+    const tabBar = document.querySelector('ion-tab-bar') as HTMLElement;
+    expect(within(tabBar).getByText('工作台')).toBeInTheDocument();
+    await userEvent.click(within(tabBar).getByText('功能'));
+    await waitFor(() => expect(window.location.pathname).toBe('/functions'));
+
+    await session.signOutCurrent();
+    expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();
+    await session.signOutCurrent();
+    expect(await screen.findByRole('heading', { name: 'Quarvel' })).toBeInTheDocument();
+  });
+});
