@@ -1,0 +1,61 @@
+import type { Fields } from './fields.ts';
+import type { Session } from './sessions.ts';
+import type { Db, Person } from '../data/model.ts';
+import type { Account } from './accounts.ts';
+
+/**
+ * How an operation reports a missing or ended token. The client must handle every one of them,
+ * so they are spread over the operations on purpose:
+ * - `http`: HTTP 401, JSON body;
+ * - `code`: HTTP 200, `success` false and `code` the number 401;
+ * - `text`: HTTP 200, `success` false and `code` the text "401";
+ * - `none`: the operation needs no token.
+ */
+export type SessionStyle = 'none' | 'http' | 'code' | 'text';
+
+export interface OpContext {
+  fields: Fields;
+  db: Db;
+  /** The signed-in account; a placeholder for operations without a token. */
+  account: Account;
+  accounts: readonly Account[];
+  person: Person | undefined;
+  session: Session | undefined;
+  /** Scheme, host and port the request came to, for absolute file URLs. */
+  origin: string;
+  openSession(account: Account, device: string): Session;
+  closeSession(token: string): void;
+}
+
+export type Answer = Record<string, unknown>;
+export type OpHandler = (ctx: OpContext) => Answer;
+
+export interface OpDef {
+  /** Path below /web/API/, e.g. "POBill/pobillList". */
+  path: string;
+  session: SessionStyle;
+  handler: OpHandler;
+}
+
+export class OpTable {
+  readonly defs: OpDef[] = [];
+
+  define(path: string, session: SessionStyle, handler: OpHandler): void {
+    if (this.defs.some((d) => d.path === path)) throw new Error(`operation defined twice: ${path}`);
+    this.defs.push({ path, session, handler });
+  }
+}
+
+export function fail(msg: string): Answer {
+  return { success: false, msg };
+}
+
+export function listAnswer<T>(
+  rows: readonly T[],
+  page: number,
+  limit: number,
+  map: (r: T) => Answer,
+): Answer {
+  const slice = rows.slice((page - 1) * limit, page * limit);
+  return { success: true, dataList: slice.map(map), totalCount: rows.length };
+}
