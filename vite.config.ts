@@ -7,6 +7,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // pdf.js and its worker are large by nature and load only when a PDF is opened.
+    chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no sideEffects, so every component would be bundled;
