@@ -1,0 +1,145 @@
+import { IonApp } from '@ionic/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { overrideWithValue, ProviderContainer } from '../../core/providers';
+import { AccountStore } from '../../core/storage/account_store';
+import { MemoryStore } from '../../core/storage/key_value_store';
+import { ApiException } from '../../core/network/api_exception';
+import type { JsonMap } from '../../core/json';
+import { ProviderScope } from '../../core/providers';
+import { AuthRepository, authRepositoryProvider } from '../../data/repositories/auth_repository';
+import { LoginPage } from './login_page';
+import {
+  accountStoreProvider,
+  bootstrapSessionProvider,
+  sessionProvider,
+  SessionState,
+} from './session_controller';
+
+type Fake = {
+  projectInfo?: (baseUrl: string) => Promise<JsonMap>;
+  login?: (baseUrl: string, name: string, password: string) => Promise<JsonMap>;
+};
+
+function renderLogin(fake: Fake, initial = SessionState.empty) {
+  const projectInfo = vi.fn(
+    fake.projectInfo ?? (async () => ({ success: true, name: '演示项目' })),
+  );
+  const login = vi.fn(
+    fake.login ?? (async () => ({ success: true, tokenId: 'tk', userName: '张三' })),
+  );
+  const repo = { projectInfo, login, logout: vi.fn() } as unknown as AuthRepository;
+  const container = new ProviderContainer([
+    overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
+    overrideWithValue(bootstrapSessionProvider, initial),
+    overrideWithValue(authRepositoryProvider, repo),
+  ]);
+  render(
+    <ProviderScope container={container}>
+      <IonApp>
+        <LoginPage addAccount={false} />
+      </IonApp>
+    </ProviderScope>,
+  );
+  return { projectInfo, login, session: container.read(sessionProvider) };
+}
+
+async function fillAndSubmit(code: string, name: string, password: string) {
+  const user = userEvent.setup();
+  if (code) await user.type(await screen.findByLabelText('项目代码'), code);
+  if (name) await user.type(await screen.findByLabelText('账号'), name);
+  if (password) await user.type(await screen.findByLabelText('密码'), password);
+  await user.click(screen.getByText('登录', { selector: 'ion-button' }));
+}
+
+describe('LoginPage', () => {
+  it.each([
+    ['', 'u', 'p', '请输入项目代码'],
+    ['local', '', 'p', '请输入账号和密码'],
+    ['local', '  ', 'p', '请输入账号和密码'],
+    ['local', 'u', '', '请输入账号和密码'],
+    ['a.b', 'u', 'p', '项目代码无效'],
+  ])('code %j, name %j, password %j → %s without a request', async (code, name, pw, message) => {
+    const { projectInfo } = renderLogin({});
+    await fillAndSubmit(code, name, pw);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(projectInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'project refused',
+      { projectInfo: async () => ({ success: false, name: 'x' }) },
+      '项目代码无效',
+    ],
+    [
+      'login refused with msg',
+      { login: async () => ({ success: false, msg: '账号已停用' }) },
+      '账号已停用',
+    ],
+    ['login refused without msg', { login: async () => ({ success: 'true' }) }, '登录失败'],
+    [
+      'transport failure',
+      {
+        projectInfo: async () => {
+          throw new ApiException('无法连接到项目服务器，请检查项目代码与网络');
+        },
+      },
+      '无法连接到项目服务器，请检查项目代码与网络',
+    ],
+  ] as [string, Fake, string][])('%s', async (_name, fake, message) => {
+    const { session } = renderLogin(fake);
+    await fillAndSubmit('local', 'demo', 'demo');
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(session.state.isLoggedIn).toBe(false);
+    expect(screen.getByLabelText('账号')).toHaveValue('demo');
+  });
+
+  it('signs in with the code trimmed and lower-cased, the name trimmed, the password as typed', async () => {
+    const { login, session } = renderLogin({});
+    await fillAndSubmit('  LOCAL ', ' demo ', '   ');
+    await waitFor(() => expect(session.state.isLoggedIn).toBe(true));
+    expect(login).toHaveBeenCalledWith(expect.stringMatching(/^http/), 'demo', '   ');
+    expect(session.state.current).toMatchObject({
+      code: 'local',
+      projectName: '演示项目',
+      loginName: 'demo',
+      userName: '张三',
+      token: 'tk',
+    });
+  });
+
+  it('falls back to the code, the login name and an empty token when the answers lack them', async () => {
+    const { session } = renderLogin({
+      projectInfo: async () => ({ success: true }),
+      login: async () => ({ success: true }),
+    });
+    await fillAndSubmit('local', 'demo', 'pw');
+    await waitFor(() => expect(session.state.isLoggedIn).toBe(true));
+    expect(session.state.current).toMatchObject({
+      projectName: 'local',
+      userName: 'demo',
+      token: '',
+    });
+  });
+
+  it('replaces the stored account of the same code instead of adding one', async () => {
+    const old = {
+      code: 'local',
+      baseUrl: 'x',
+      projectName: 'p',
+      loginName: 'demo',
+      userName: 'u',
+      token: 'old',
+    };
+    const other = { ...old, code: 'demo', token: 'other' };
+    const { session } = renderLogin({}, new SessionState([old, other], 'demo'));
+    await fillAndSubmit('local', 'demo', 'pw');
+    await waitFor(() => expect(session.state.currentCode).toBe('local'));
+    expect(session.state.accounts.map((a) => [a.code, a.token])).toEqual([
+      ['local', 'tk'],
+      ['demo', 'other'],
+    ]);
+  });
+});
