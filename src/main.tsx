@@ -4,7 +4,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './core/theme/app_theme.css';
+import './core/theme/app_theme';
 import './app.css';
 import { createQueryClient, QvlApp } from './app';
 import { overrideWithValue, ProviderContainer } from './core/providers';
