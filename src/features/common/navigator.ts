@@ -34,7 +34,7 @@ export interface Navigator {
   push(path: string): void;
   back(): void;
   openBill(ref: string): void;
-  showSnackBar(text: string): void;
+  showSnackBar(text: string, durationMs?: number): void;
 }
 
 export function useNavigator(): Navigator {

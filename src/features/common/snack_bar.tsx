@@ -1,7 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-type ShowSnackBar = (text: string) => void;
+type ShowSnackBar = (text: string, durationMs?: number) => void;
 
 const SnackBarContext = createContext<ShowSnackBar>(() => undefined);
 
@@ -9,12 +9,17 @@ const SnackBarContext = createContext<ShowSnackBar>(() => undefined);
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [present, dismiss] = useIonToast();
   const show = useCallback(
-    (text: string) => {
+    (text: string, durationMs = 2500) => {
       // present() is ignored while this hook's previous toast is still up.
       void dismiss()
         .catch(() => undefined)
         .then(() =>
-          present({ message: text, duration: 2500, position: 'bottom', cssClass: 'qvl-snack' }),
+          present({
+            message: text,
+            duration: durationMs,
+            position: 'bottom',
+            cssClass: 'qvl-snack',
+          }),
         );
     },
     [present, dismiss],

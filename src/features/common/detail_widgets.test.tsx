@@ -1,0 +1,76 @@
+import { render, screen } from '@testing-library/react';
+import { LosslessNumber } from 'lossless-json';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  _openRef,
+  BillInfoLine,
+  DetailSubCard,
+  moneyOfKey,
+  percentOfKey,
+  tabLabel,
+  TabList,
+} from './detail_widgets';
+
+vi.mock('./navigator', () => ({
+  canOpenBillRef: (ref: string) => ref.slice(6, 8) !== 'FK',
+  useNavigator: () => ({ push: vi.fn(), showSnackBar: vi.fn(), openBill: vi.fn() }),
+}));
+
+describe('detail widgets', () => {
+  it('a card hides empty lines and the lines block, and shows "-" for an empty title', () => {
+    const { container } = render(
+      <DetailSubCard
+        title=""
+        subtitle=""
+        lines={[<BillInfoLine key="a" label="单号" value="" />, null]}
+      />,
+    );
+    expect(screen.getByText('-')).toBeInTheDocument();
+    expect(container.querySelector('.qvl-sub-lines')).toBeNull();
+    expect(container.querySelector('.qvl-sub-subtitle')).toBeNull();
+  });
+
+  it('a card with one filled line shows it and only that one', () => {
+    render(
+      <DetailSubCard
+        title="T"
+        lines={[
+          <BillInfoLine key="a" label="单号" value="" />,
+          <BillInfoLine key="b" label="日期" value="2026-01-02" />,
+        ]}
+      />,
+    );
+    expect(screen.queryByText('单号')).toBeNull();
+    expect(screen.getByText('2026-01-02')).toBeInTheDocument();
+  });
+
+  it.each([
+    [new LosslessNumber('35'), '35%'],
+    ['35%', '35%'],
+    [null, ''],
+    ['', ''],
+  ])('percent of %j is %j', (value, shown) => {
+    expect(percentOfKey({ r: value }, 'r')).toBe(shown);
+  });
+
+  it.each([
+    ['1,234.5', '0.00'],
+    [new LosslessNumber('1234.5'), '1,234.50'],
+  ])('money of %j is %s', (value, shown) => {
+    expect(moneyOfKey({ amount: value }, 'amount')).toBe(shown);
+  });
+
+  it('a related bill opens only when the router accepts its ref; a missing ref still counts', () => {
+    const nav = { openBill: vi.fn() };
+    expect(_openRef(nav, { ref: 'ABCDEFFK01' })).toBeUndefined();
+    _openRef(nav, { ref: 'ABCDEFQK01' })?.();
+    expect(nav.openBill).toHaveBeenCalledWith('ABCDEFQK01');
+    expect(_openRef(nav, {})).toBeDefined();
+  });
+
+  it('an empty tab keeps its count in the label and shows "暂无数据"', () => {
+    expect(tabLabel('签收单', 0)).toBe('签收单 0');
+    render(<TabList items={[]} render={() => null} />);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,273 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import {
+  isValidElement,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { billDateOnly, confirmStatusStyle, formatMoney } from '../../core/format';
+import { intOf, numOf, percentOf, textOf, type JsonMap } from '../../core/json';
+import type { Attachment } from '../../data/models/attachment';
+import { AttachmentSection } from './attachment_section';
+import { canOpenBillRef, type Navigator } from './navigator';
+import './detail_widgets.css';
+
+// The workflow chip is built with the workflow screens; until that module is in the build the
+// related-bill cards simply go without it.
+const workflowModules = import.meta.glob<{
+  WorkflowStatusBadge?: (p: { workflowStatus: number; refNumber: string }) => ReactNode;
+}>('../workflow/workflow_status_badge.tsx', { eager: true });
+const WorkflowStatusBadge = Object.values(workflowModules)[0]?.WorkflowStatusBadge;
+
+/** `color` (#RRGGBB) at the given opacity, for chip and button tints. */
+export function tint(color: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color}${alpha}`;
+}
+
+/** Keyboard users reach tappable cards too. */
+function tapProps(onTap: (() => void) | undefined) {
+  if (onTap === undefined) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  };
+}
+
+export function BillCard({
+  children,
+  onTap,
+  className,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  className?: string;
+}) {
+  return (
+    <div className={`qvl-bill-card${className ? ` ${className}` : ''}`} {...tapProps(onTap)}>
+      {children}
+    </div>
+  );
+}
+
+export interface BillInfoLineProps {
+  label: string;
+  value: string;
+  labelWidth?: number;
+  onTap?: () => void;
+}
+
+/** A caption and its value; an empty value takes no space at all. */
+export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoLineProps) {
+  if (value === '') return null;
+  return (
+    <div className="qvl-info-line">
+      <span className="qvl-info-label" style={{ width: labelWidth, minWidth: labelWidth }}>
+        {label}
+      </span>
+      {onTap === undefined ? (
+        <span className="qvl-info-value">{value}</span>
+      ) : (
+        <button
+          type="button"
+          className="qvl-info-value qvl-info-link"
+          onClick={(e: MouseEvent) => {
+            // The line may sit inside a tappable card: only the link acts.
+            e.stopPropagation();
+            onTap();
+          }}
+        >
+          <span>{value}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" className="qvl-info-link-chevron" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function BillStatusBadge({ text, color }: { text: string; color: string }) {
+  return (
+    <span className="qvl-status-badge" style={{ color, background: tint(color, 0.12) }}>
+      {text}
+    </span>
+  );
+}
+
+export function SmallTag({ text, color }: { text: string; color: string }) {
+  return (
+    <span className="qvl-small-tag" style={{ color, background: tint(color, 0.12) }}>
+      {text}
+    </span>
+  );
+}
+
+/** The related-bill tag for records that come from a sub-order. */
+export const SUB_ORDER_TAG_COLOR = '#C17E2B';
+export function SubOrderTag() {
+  return <SmallTag text="子订单" color={SUB_ORDER_TAG_COLOR} />;
+}
+
+export interface AmountEntry {
+  label: string;
+  /** Already formatted. */
+  value: string;
+  emphasis?: boolean;
+}
+
+export function AmountsRow({ amounts }: { amounts: readonly AmountEntry[] }) {
+  return (
+    <div className="qvl-amounts">
+      {amounts.map((a, i) => (
+        <div key={i} className={i === 0 ? 'qvl-amount qvl-amount-first' : 'qvl-amount'}>
+          <div className="qvl-amount-label">{a.label}</div>
+          <div className={a.emphasis ? 'qvl-amount-value qvl-amount-em' : 'qvl-amount-value'}>
+            {a.value}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A line counts as shown unless it is nothing or a BillInfoLine with an empty value. */
+function isShownLine(line: ReactNode): boolean {
+  if (line === null || line === undefined || line === false || line === '') return false;
+  if (isValidElement(line) && line.type === BillInfoLine) {
+    return (line as ReactElement<BillInfoLineProps>).props.value !== '';
+  }
+  return true;
+}
+
+export interface DetailSubCardProps {
+  title: string;
+  subtitle?: string | null;
+  badge?: ReactNode;
+  lines?: readonly ReactNode[];
+  amounts?: readonly AmountEntry[];
+  workflowStatus?: number | null;
+  workflowRef?: string | null;
+  attachments?: readonly Attachment[];
+  onTap?: () => void;
+}
+
+/** One related bill inside a detail tab. */
+export function DetailSubCard({
+  title,
+  subtitle,
+  badge,
+  lines = [],
+  amounts = [],
+  workflowStatus,
+  workflowRef,
+  attachments = [],
+  onTap,
+}: DetailSubCardProps) {
+  const showLines = lines.some(isShownLine);
+  const showWorkflow =
+    workflowStatus !== undefined &&
+    workflowStatus !== null &&
+    workflowRef !== undefined &&
+    workflowRef !== null;
+  return (
+    <BillCard onTap={onTap}>
+      <div className="qvl-sub-title-row">
+        <span className="qvl-sub-title">{title === '' ? '-' : title}</span>
+        {badge !== undefined && badge !== null && <span className="qvl-sub-badge">{badge}</span>}
+        {onTap !== undefined && (
+          <IonIcon icon={chevronForward} aria-hidden="true" className="qvl-sub-chevron" />
+        )}
+      </div>
+      {subtitle !== undefined && subtitle !== null && subtitle !== '' && (
+        <div className="qvl-sub-subtitle">{subtitle}</div>
+      )}
+      {showLines && (
+        <div className="qvl-sub-lines">
+          {lines.map((l, i) => (
+            <LineSlot key={i}>{l}</LineSlot>
+          ))}
+        </div>
+      )}
+      {amounts.length > 0 && (
+        <div className="qvl-sub-gap">
+          <AmountsRow amounts={amounts} />
+        </div>
+      )}
+      {attachments.length > 0 && (
+        <div className="qvl-sub-gap" onClick={(e) => e.stopPropagation()}>
+          <AttachmentSection attachments={attachments} />
+        </div>
+      )}
+      {showWorkflow && WorkflowStatusBadge !== undefined && (
+        <div className="qvl-sub-workflow" onClick={(e) => e.stopPropagation()}>
+          <WorkflowStatusBadge workflowStatus={workflowStatus} refNumber={workflowRef} />
+        </div>
+      )}
+    </BillCard>
+  );
+}
+
+function LineSlot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+// Conversions of raw related-bill objects; the rules themselves live in core/json.
+export const textOfKey = (obj: JsonMap, key: string): string => textOf(obj[key]);
+export const intOfKey = (obj: JsonMap, key: string): number => intOf(obj[key]);
+export const numOfKey = (obj: JsonMap, key: string): number => numOf(obj[key]);
+export const percentOfKey = (obj: JsonMap, key: string): string => percentOf(obj[key]);
+/** The date part of a date-time under `key`. */
+export const dateOfKey = (obj: JsonMap, key: string): string => billDateOnly(textOf(obj[key]));
+/** The amount under `key`, formatted. */
+export const moneyOfKey = (obj: JsonMap, key: string): string => formatMoney(numOf(obj[key]));
+
+/** A related bill's card action: present only when its "ref" leads somewhere. */
+export function _openRef(nav: Pick<Navigator, 'openBill'>, obj: JsonMap): (() => void) | undefined {
+  const ref = textOf(obj.ref);
+  return canOpenBillRef(ref) ? () => nav.openBill(ref) : undefined;
+}
+
+/** The confirmation chip of a related bill, from its "status". */
+export function _confirmBadge(obj: JsonMap): ReactElement {
+  const style = confirmStatusStyle(intOf(obj.status), '');
+  return <BillStatusBadge text={style.label} color={style.color} />;
+}
+
+/** A tab of a tabbed detail screen. */
+export interface _TabSpec {
+  label: string;
+  view: ReactNode;
+}
+
+/** "name count", the label of a related-bill tab. */
+export function tabLabel(name: string, count: number): string {
+  return `${name} ${count}`;
+}
+
+/** One tab's related bills, or "暂无数据" when there are none. */
+export function TabList<T>({
+  items,
+  render,
+}: {
+  items: readonly T[];
+  render: (item: T, index: number) => ReactNode;
+}) {
+  if (items.length === 0) return <div className="qvl-tab-empty">暂无数据</div>;
+  return (
+    <div className="qvl-tab-list">
+      {items.map((item, i) => (
+        <LineSlot key={i}>{render(item, i)}</LineSlot>
+      ))}
+    </div>
+  );
+}
