@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiClient } from '../../core/network/api_client';
+import type { JsonMap } from '../../core/json';
+import { PoBillRepository } from './po_bill_repository';
+import { PwBillRepository } from './pw_bill_repository';
+import { SoBillRepository } from './so_bill_repository';
+
+interface Call {
+  baseUrl: string;
+  path: string;
+  fields: Record<string, string>;
+}
+
+/** An API client that records each request and answers with a fixed map. */
+function fakeApi(answer: JsonMap = {}) {
+  const calls: Call[] = [];
+  const api = {
+    post: (baseUrl: string, path: string, fields?: Record<string, string>) => {
+      calls.push({ baseUrl, path, fields: fields ?? {} });
+      return Promise.resolve(answer);
+    },
+  } as unknown as ApiClient;
+  return { api, calls };
+}
+
+const B = 'https://demo.example';
+
+describe('list requests', () => {
+  it.each([
+    {
+      name: 'pobillList with a date range',
+      run: (api: ApiClient) =>
+        new PoBillRepository(api).pobillList(B, 'tk', {
+          page: 2,
+          name: '钢材',
+          ref: 'R1',
+          billUnit: '总部',
+          fromDT: new Date(2024, 2, 5),
+          toDT: new Date(987, 11, 31),
+          type: 1,
+        }),
+      path: '/web/API/POBill/pobillList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '2'],
+        ['limit', '20'],
+        ['name', '钢材'],
+        ['ref', 'R1'],
+        ['billUnit', '总部'],
+        ['fromDT', '2024-03-05'],
+        ['toDT', '0987-12-31'],
+        ['type', '1'],
+      ],
+    },
+    {
+      name: 'pobillList without dates',
+      run: (api: ApiClient) =>
+        new PoBillRepository(api).pobillList(B, 'tk', {
+          page: 1,
+          name: '',
+          ref: '',
+          billUnit: '',
+          fromDT: null,
+          toDT: null,
+          type: -1,
+        }),
+      path: '/web/API/POBill/pobillList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '1'],
+        ['limit', '20'],
+        ['name', ''],
+        ['ref', ''],
+        ['billUnit', ''],
+        ['fromDT', ''],
+        ['toDT', ''],
+        ['type', '-1'],
+      ],
+    },
+    {
+      name: 'engineeringList',
+      run: (api: ApiClient) =>
+        new SoBillRepository(api).engineeringList(B, 'tk', {
+          page: 3,
+          name: '桥',
+          ref: 'GC',
+          billStatus: 5000,
+          amount: '1200',
+        }),
+      path: '/web/API/SOBill/engineeringList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '3'],
+        ['limit', '20'],
+        ['name', '桥'],
+        ['ref', 'GC'],
+        ['billStatus', '5000'],
+        ['amount', '1200'],
+      ],
+    },
+    {
+      name: 'pwbillList',
+      run: (api: ApiClient) =>
+        new PwBillRepository(api).pwbillList(B, 'tk', {
+          page: 1,
+          limit: 20,
+          keyword: 'JH',
+          billStatus: 2000,
+        }),
+      path: '/web/API/Purchase/pwbillList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '1'],
+        ['limit', '20'],
+        ['keyword', 'JH'],
+        ['billStatus', '2000'],
+      ],
+    },
+  ])('$name sends its fields in order', async ({ run, path, fields }) => {
+    const { api, calls } = fakeApi({ dataList: [{ ref: 'a' }], totalCount: '45' });
+    const page = await run(api);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.baseUrl).toBe(B);
+    expect(calls[0]?.path).toBe(path);
+    expect(Object.entries(calls[0]?.fields ?? {})).toEqual(fields);
+    expect(page.items).toHaveLength(1);
+    expect(page.total).toBe(45);
+  });
+
+  it('shows a refused list as empty rather than failing', async () => {
+    const { api } = fakeApi({ success: false, msg: '无权限' });
+    const page = await new PoBillRepository(api).pobillList(B, 'tk', {
+      page: 1,
+      name: '',
+      ref: '',
+      billUnit: '',
+      fromDT: null,
+      toDT: null,
+      type: -1,
+    });
+    expect(page).toEqual({ items: [], total: 0 });
+  });
+});
+
+describe('detail requests', () => {
+  const cases = [
+    {
+      name: 'pobillInfo',
+      run: (api: ApiClient) => new PoBillRepository(api).pobillInfo(B, 'tk', 'CG-1'),
+      path: '/web/API/POBill/pobillInfo',
+    },
+    {
+      name: 'engineeringInfo',
+      run: (api: ApiClient) => new SoBillRepository(api).engineeringInfo(B, 'tk', 'CG-1'),
+      path: '/web/API/SOBill/engineeringInfo',
+    },
+    {
+      name: 'pwBillInfo',
+      run: (api: ApiClient) => new PwBillRepository(api).pwBillInfo(B, 'tk', 'CG-1'),
+      path: '/web/API/Purchase/pwBillInfo',
+    },
+  ];
+
+  it.each(cases)('$name sends tokenId then ref and decodes the answer', async ({ run, path }) => {
+    const { api, calls } = fakeApi({ success: true, ref: 'CG-1' });
+    const bill = await run(api);
+    expect(calls[0]?.path).toBe(path);
+    expect(Object.entries(calls[0]?.fields ?? {})).toEqual([
+      ['tokenId', 'tk'],
+      ['ref', 'CG-1'],
+    ]);
+    expect(bill.ref).toBe('CG-1');
+  });
+
+  it.each(
+    cases.flatMap((c) => [
+      { ...c, answer: { success: false, msg: '单据不存在' }, text: 'Exception: 单据不存在' },
+      { ...c, answer: { success: false }, text: 'Exception: 加载失败' },
+    ]),
+  )('$name refused: $text', async ({ run, answer, text }) => {
+    const { api } = fakeApi(answer);
+    await expect(run(api)).rejects.toSatisfy((e: unknown) => String(e) === text);
+  });
+});
