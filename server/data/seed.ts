@@ -495,6 +495,9 @@ export function buildDb(seed: number, today: string): Db {
       });
     }
   }
+  asks[1]!.edge.add('numericText');
+  asks[3]!.edge.add('absentKeys');
+  projects[0]!.edge.add('wfNameSecond');
   // A receipt tied to a payment request, and one whose request link is a payment the app cannot open.
   const askedReceipt = receipts.find((rc) => asks.some((a) => a.poRef === rc.poRef));
   if (askedReceipt) askedReceipt.askRef = asks.find((a) => a.poRef === askedReceipt.poRef)!.ref;
@@ -655,6 +658,9 @@ export function buildDb(seed: number, today: string): Db {
     loans.push(l);
     repays.push(l);
   }
+
+  // A loan of an employee who has left: no name on file any more.
+  loans[19]!.askUserId = 'E999';
 
   // Other income; repayments of loans are income bills that name the loan.
   const incomes: Income[] = [];

@@ -1,0 +1,121 @@
+import { contains, sameAmount } from '../core/fields.ts';
+import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import type { InvoiceRequest } from '../data/model.ts';
+import { customerInvoicesOf, valuationsOf } from './related.ts';
+import {
+  billOf,
+  CONFIRM_NAMES,
+  customerName,
+  moneyText,
+  newestFirst,
+  NOT_FOUND,
+  personName,
+  projectName,
+  wfStatus,
+} from './shared.ts';
+
+function detail(ctx: OpContext, r: InvoiceRequest): Answer {
+  const db = ctx.db;
+  const p = billOf(db, r.projectRef, 'so');
+  const c = p ? db.customers.find((x) => x.id === p.customerId) : undefined;
+  const rate = (parseInt(p?.taxRate ?? '0', 10) || 0) / 100;
+  const wRate = (parseInt(p?.withholdingTaxRate ?? '0', 10) || 0) / 100;
+  const untaxed = r.actMoney / (1 + rate);
+  const invoices = customerInvoicesOf(db, r.projectRef);
+  return {
+    success: true,
+    sequence: r.sequence,
+    ir_ref: r.ref,
+    ir_date: r.bizDate,
+    sobill_name: projectName(db, r.projectRef),
+    sobill_ref: r.projectRef,
+    customer_name: c?.name ?? '',
+    customer_tax_number: c?.taxNumber ?? '',
+    customer_address: c?.address ?? '',
+    customer_tel: c?.tel ?? '',
+    customer_bank_name: c?.bankName ?? '',
+    customer_bank_account: c?.bankAccount ?? '',
+    tax_rate: p?.taxRate ?? '',
+    withholding_tax_rate: p?.withholdingTaxRate ?? '',
+    ir_remark: r.memo,
+    goods_money: moneyText(p?.moneyWithTax ?? 0),
+    invoice_money: moneyText(
+      invoices.filter((v) => v.status !== -1).reduce((s, v) => s + v.actMoney, 0),
+    ),
+    act_money: moneyText(r.actMoney),
+    expect_date: r.expectDate,
+    untaxed_money: moneyText(untaxed),
+    tax_money: moneyText(r.actMoney - untaxed),
+    withholding_tax_money: moneyText(untaxed * wRate),
+    workflow_status: wfStatus(r),
+    status: r.status,
+    ask_list: valuationsOf(db, r.projectRef).map((a) => ({
+      ref: a.ref,
+      date: a.bizDate,
+      actual_money: moneyText(a.actualMoney),
+    })),
+    invoice_list: invoices.map((v) => {
+      const u = v.actMoney / (1 + v.taxRate / 100);
+      return {
+        ref: v.ref,
+        date: v.bizDate,
+        untaxed_money: moneyText(u),
+        tax_money: moneyText(v.actMoney - u),
+        tax_rate: `${v.taxRate}%`,
+        withholding_tax_rate: p?.withholdingTaxRate ?? '',
+        withholding_tax_money: v.withholding ? moneyText(v.withholding) : '',
+        act_money: moneyText(v.actMoney),
+      };
+    }),
+  };
+}
+
+export function registerInvoiceRequest(ops: OpTable): void {
+  ops.define('InvoiceRequest/invoiceRequestList', 'http', (ctx) => {
+    const f = ctx.fields;
+    const { page, limit } = f.page();
+    const ref = f.text('ref');
+    const status = f.status('status', [0, 1], '确认状态');
+    const amount = f.amount('amount', '开票金额');
+    const db = ctx.db;
+    const rows = newestFirst(
+      db.invoiceRequests.filter(
+        (r) =>
+          contains(r.ref, ref) &&
+          (status === -1 || r.status === status) &&
+          (amount === null || sameAmount(r.actMoney, amount)),
+      ),
+    );
+    return {
+      success: true,
+      dataList: rows.slice((page - 1) * limit, page * limit).map((r) => {
+        const p = billOf(db, r.projectRef, 'so');
+        return {
+          id: r.id,
+          ref: r.ref,
+          status: r.status,
+          statusName: CONFIRM_NAMES[r.status] ?? '',
+          workflowStatus: wfStatus(r),
+          sobillName: projectName(db, r.projectRef),
+          customerName: p ? customerName(db, p.customerId) : '',
+          actMoney: r.actMoney,
+          expectDate: r.expectDate,
+          openDate: r.openDate,
+          extSystemNo: r.extSystemNo,
+          inputUserName: personName(db, r.inputUserId),
+          dateCreated: r.dateCreated,
+          refNumber: r.projectRef,
+          bizDate: r.bizDate,
+          bizUserName: personName(db, r.bizUserId),
+          remark: r.memo,
+        };
+      }),
+      totalCount: rows.length,
+    };
+  });
+
+  ops.define('InvoiceRequest/irBillInfo', 'text', (ctx) => {
+    const r = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'ir');
+    return r ? detail(ctx, r) : fail(NOT_FOUND);
+  });
+}

@@ -1,0 +1,119 @@
+import { contains, sameAmount } from '../core/fields.ts';
+import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import type { Receiving } from '../data/model.ts';
+import { processList, settle } from './ask.ts';
+import { customerInvoicesOf, receivingsOf, valuationsOf } from './related.ts';
+import {
+  attachmentsJson,
+  bankAccountText,
+  billOf,
+  CONFIRM_NAMES,
+  customerName,
+  moneyText,
+  newestFirst,
+  NOT_FOUND,
+  personName,
+  projectName,
+  rmbCapital,
+  wfStatus,
+} from './shared.ts';
+
+function detail(ctx: OpContext, r: Receiving): Answer {
+  const db = ctx.db;
+  const p = billOf(db, r.projectRef, 'so');
+  const siblings = receivingsOf(db, r.projectRef).sort((x, y) => x.sequence - y.sequence);
+  const act = settle(siblings, r, (x) => x.actMoney);
+  const forfeit = settle(siblings, r, (x) => x.forfeitMoney);
+  const actual = settle(siblings, r, (x) => x.actualMoney);
+  return {
+    success: true,
+    sequence: r.sequence,
+    receiving_ref: r.ref,
+    receiving_date: r.bizDate,
+    sobill_name: projectName(db, r.projectRef),
+    sobill_ref: r.projectRef,
+    customer_name: p ? customerName(db, p.customerId) : '',
+    receiving_remark: r.memo,
+    goods_money: moneyText(p?.moneyWithTax ?? 0),
+    invoice_money: moneyText(
+      customerInvoicesOf(db, r.projectRef)
+        .filter((v) => v.status !== -1)
+        .reduce((s, v) => s + v.actMoney, 0),
+    ),
+    before_act_money: act.before,
+    before_forfeit_money: forfeit.before,
+    before_actual_money: actual.before,
+    current_act_money: act.current,
+    current_forfeit_money: forfeit.current,
+    current_actual_money: actual.current,
+    total_act_money: act.total,
+    total_forfeit_money: forfeit.total,
+    total_actual_money: actual.total,
+    current_rmb: rmbCapital(r.actualMoney),
+    workflow_status: wfStatus(r),
+    status: r.status,
+    statusName: CONFIRM_NAMES[r.status] ?? '',
+    attachments: attachmentsJson(ctx, r.attachments),
+    ask_list: valuationsOf(db, r.projectRef).map((a) => ({
+      ref: a.ref,
+      date: a.bizDate,
+      actual_money: moneyText(a.actualMoney),
+    })),
+    receiving_list: siblings.map((x) => ({
+      ref: x.ref,
+      date: x.bizDate,
+      act_money: moneyText(x.actMoney),
+    })),
+    process_list: processList(r),
+  };
+}
+
+export function registerReceiving(ops: OpTable): void {
+  ops.define('Receiving/rvList', 'http', (ctx) => {
+    const f = ctx.fields;
+    const { page, limit } = f.page();
+    const ref = f.text('ref');
+    const status = f.status('status', [0, 1], '确认状态');
+    const amount = f.amount('amount', '缴款金额');
+    const db = ctx.db;
+    const rows = newestFirst(
+      db.receivings.filter(
+        (r) =>
+          contains(r.ref, ref) &&
+          (status === -1 || r.status === status) &&
+          (amount === null || sameAmount(r.actMoney, amount)),
+      ),
+    );
+    return {
+      success: true,
+      dataList: rows.slice((page - 1) * limit, page * limit).map((r) => {
+        const p = billOf(db, r.projectRef, 'so');
+        return {
+          id: r.id,
+          ref: r.ref,
+          status: r.status,
+          statusName: CONFIRM_NAMES[r.status] ?? '',
+          workflowStatus: wfStatus(r),
+          sobillName: projectName(db, r.projectRef),
+          customerName: p ? customerName(db, p.customerId) : '',
+          actMoney: r.actMoney,
+          bankAccount: bankAccountText(db, r.bankId),
+          actualMoney: r.actualMoney,
+          forfeitMoney: r.forfeitMoney,
+          bizDate: r.bizDate,
+          inputUserName: personName(db, r.inputUserId),
+          refNumber: r.projectRef,
+          dateCreated: r.dateCreated,
+          bizUserName: personName(db, r.bizUserId),
+          remark: r.memo,
+        };
+      }),
+      totalCount: rows.length,
+    };
+  });
+
+  ops.define('Receiving/receivingInfo', 'text', (ctx) => {
+    const r = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'rv');
+    return r ? detail(ctx, r) : fail(NOT_FOUND);
+  });
+}
