@@ -1,0 +1,139 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { errorText } from '../../core/network/api_exception';
+import { useProvider } from '../../core/providers';
+import { sessionProvider } from '../auth/session_controller';
+import { tabOfPath } from './navigator';
+import './detail_frame.css';
+
+/** Loads one bill with the current account's server and token. */
+export type DetailLoad<D> = (baseUrl: string, token: string, ref: string) => Promise<D>;
+
+export interface BillDetailState<D> {
+  loading: boolean;
+  error: string | null;
+  detail: D | null;
+  reload(): void;
+}
+
+/**
+ * The load of a detail screen: once when shown and again on "重试". The account is read when
+ * the load starts; an answer that arrives after the screen closed is dropped.
+ */
+export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDetailState<D> {
+  const session = useProvider(sessionProvider);
+  const [state, setState] = useState<{ loading: boolean; error: string | null; detail: D | null }>({
+    loading: true,
+    error: null,
+    detail: null,
+  });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const alive = useRef(true);
+  const generation = useRef(0);
+
+  const _load = useCallback(() => {
+    const current = session.state.current;
+    if (current === null) {
+      setState((s) => ({ ...s, loading: false, error: '未登录' }));
+      return;
+    }
+    const gen = ++generation.current;
+    setState((s) => ({ ...s, loading: true, error: null }));
+    loadRef.current(current.baseUrl, current.token, billRef).then(
+      (detail) => {
+        if (!alive.current || gen !== generation.current) return;
+        setState({ loading: false, error: null, detail });
+      },
+      (e: unknown) => {
+        if (!alive.current || gen !== generation.current) return;
+        setState((s) => ({ ...s, loading: false, error: errorText(e) }));
+      },
+    );
+  }, [session, billRef]);
+
+  useEffect(() => {
+    alive.current = true;
+    _load();
+    return () => {
+      alive.current = false;
+    };
+  }, [_load]);
+
+  return { ...state, reload: _load };
+}
+
+/** Centred failure text with "重试"; shared by detail screens and lists. */
+export function RetryErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="qvl-center qvl-error-view" role="alert">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" className="qvl-error-icon" />
+      <div className="qvl-muted">{text}</div>
+      <IonButton fill="outline" onClick={onRetry}>
+        重试
+      </IonButton>
+    </div>
+  );
+}
+
+export function CenteredSpinner() {
+  return (
+    <div className="qvl-center">
+      <IonSpinner name="crescent" aria-label="加载中" />
+    </div>
+  );
+}
+
+/** Back button to the current tab's root, for pushed pages. */
+export function PageBackButton() {
+  const tab = tabOfPath(useLocation().pathname);
+  return (
+    <IonButtons slot="start">
+      <IonBackButton defaultHref={`/${tab}`} text="" aria-label="返回" />
+    </IonButtons>
+  );
+}
+
+export interface BillDetailFrameProps<D> {
+  title: string;
+  billRef: string;
+  load: DetailLoad<D>;
+  /** The screen's content once the bill is loaded (often a `TabbedDetailLayout`). */
+  children: (detail: D) => ReactNode;
+}
+
+/** The page of every detail screen: app bar, then progress, the error with "重试", or content. */
+export function BillDetailFrame<D>({ title, billRef, load, children }: BillDetailFrameProps<D>) {
+  const { loading, error, detail, reload } = useBillDetail(billRef, load);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <PageBackButton />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="qvl-detail-content">
+        {loading ? (
+          <CenteredSpinner />
+        ) : error !== null ? (
+          <RetryErrorView text={error} onRetry={reload} />
+        ) : detail !== null ? (
+          children(detail)
+        ) : null}
+      </IonContent>
+    </>
+  );
+}

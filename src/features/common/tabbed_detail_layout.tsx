@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import type { _TabSpec } from './detail_widgets';
+import './tabbed_detail_layout.css';
+
+/**
+ * The pinned header that keeps the tab strip at the top once the header card has scrolled
+ * away; its opaque background keeps scrolled content from showing through.
+ */
+export function DetailTabBarDelegate({ tabBar }: { tabBar: ReactNode }) {
+  return <div className="qvl-tab-pin">{tabBar}</div>;
+}
+
+/** A sideways-scrolling strip of tab labels, aligned to the start. */
+export function DetailTabStrip({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = strip.current?.children[selected] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [selected]);
+  return (
+    <div className="qvl-tab-strip" role="tablist" ref={strip}>
+      {labels.map((label, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          className="qvl-tab"
+          aria-selected={i === selected ? 'true' : 'false'}
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A loaded bill: its header card scrolls away, the tab strip stays pinned, and the tab views
+ * below are swiped sideways. Every view stays mounted, so each keeps its own state.
+ */
+export function TabbedDetailLayout({
+  header,
+  tabs,
+}: {
+  header: ReactNode;
+  tabs: readonly _TabSpec[];
+}) {
+  const [selected, setSelected] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const slides = useRef<(HTMLDivElement | null)[]>([]);
+
+  // The views' height follows the shown tab; it grows when its content does (images, …).
+  useEffect(() => {
+    const el = slides.current[selected];
+    if (swiper === null || el === null || el === undefined) return;
+    swiper.updateAutoHeight(0);
+    const observer = new ResizeObserver(() => {
+      if (!swiper.destroyed) swiper.updateAutoHeight(0);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [swiper, selected]);
+
+  return (
+    <>
+      {header}
+      <DetailTabBarDelegate
+        tabBar={
+          <DetailTabStrip
+            labels={tabs.map((t) => t.label)}
+            selected={selected}
+            onSelect={(i) => {
+              setSelected(i);
+              swiper?.slideTo(i);
+            }}
+          />
+        }
+      />
+      <Swiper
+        className="qvl-tab-views"
+        autoHeight
+        onSwiper={setSwiper}
+        onSlideChange={(s) => setSelected(s.activeIndex)}
+      >
+        {tabs.map((tab, i) => (
+          <SwiperSlide key={i} role="tabpanel" aria-label={tab.label}>
+            <div
+              ref={(el) => {
+                slides.current[i] = el;
+              }}
+            >
+              {tab.view}
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </>
+  );
+}
