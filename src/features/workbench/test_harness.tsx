@@ -1,0 +1,73 @@
+// Test-only: renders a screen with the app's providers, a router and the snack bar host.
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createQueryClient } from '../../app';
+import {
+  overrideWithValue,
+  ProviderContainer,
+  ProviderScope,
+  type Override,
+} from '../../core/providers';
+import { AccountStore } from '../../core/storage/account_store';
+import { MemoryStore } from '../../core/storage/key_value_store';
+import type { Account } from '../../data/models/account';
+import {
+  accountStoreProvider,
+  bootstrapSessionProvider,
+  sessionProvider,
+  SessionState,
+} from '../auth/session_controller';
+import { SnackBarHost } from '../common/snack_bar';
+
+export const testAccount = (code: string, extra: Partial<Account> = {}): Account => ({
+  code,
+  baseUrl: `http://${code}.test`,
+  projectName: `项目${code}`,
+  loginName: 'u',
+  userName: '张三',
+  token: `t-${code}`,
+  ...extra,
+});
+
+export function renderInApp(
+  ui: ReactNode,
+  {
+    accounts = [testAccount('a')],
+    currentCode = accounts[0]?.code ?? null,
+    overrides = [],
+    path = '/workbench',
+  }: {
+    accounts?: Account[];
+    currentCode?: string | null;
+    overrides?: Override<unknown>[];
+    path?: string;
+  } = {},
+) {
+  const container = new ProviderContainer([
+    overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
+    overrideWithValue(bootstrapSessionProvider, new SessionState(accounts, currentCode)),
+    ...overrides,
+  ]);
+  const queryClient = createQueryClient();
+  const result = render(
+    <ProviderScope container={container}>
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <SnackBarHost>
+            <IonReactMemoryRouter initialEntries={[path]}>{ui}</IonReactMemoryRouter>
+          </SnackBarHost>
+        </IonApp>
+      </QueryClientProvider>
+    </ProviderScope>,
+  );
+  return { ...result, container, queryClient, session: container.read(sessionProvider) };
+}
+
+/** The message of the toast on screen (it lives in a shadow root). */
+export function toastText(): string | undefined {
+  const toast = document.querySelector('ion-toast');
+  return (toast as (HTMLElement & { message?: string }) | null)?.message;
+}
