@@ -10,7 +10,11 @@ export interface BillDetailProps {
  * The detail screens that exist, by bill kind. A kind joins the router by adding its line
  * here; a kind without a line is explained by a snack bar instead of opening anything.
  */
-export const billDetailScreens: Partial<Record<BillScreenKey, ComponentType<BillDetailProps>>> = {};
+export const billDetailScreens: Partial<Record<BillScreenKey, ComponentType<BillDetailProps>>> = {
+  CG: lazy(() => import('./purchase/po_bill_detail_page')),
+  JH: lazy(() => import('./purchase/pw_bill_detail_page')),
+  engineering: lazy(() => import('./engineering/so_bill_detail_page')),
+};
 
 /** A pushed screen; `path` is relative to the tab it is pushed in and may hold route params. */
 export interface ScreenRoute {
