@@ -24,4 +24,8 @@ export interface ScreenRoute {
 
 export const screenRoutes: ScreenRoute[] = [
   { path: 'add-account', component: lazy(() => import('./auth/add_account_page')) },
+  {
+    path: 'approval-history',
+    component: lazy(() => import('./workbench/approval_history_page')),
+  },
 ];

@@ -1,14 +1,103 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { caretDown, fileTrayOutline, receiptOutline } from 'ionicons/icons';
+import { errorText } from '../../core/network/api_exception';
+import { useSession } from '../auth/use_session';
+import { useNavigator } from '../common/navigator';
+import { useProjectSwitcher } from '../mine/project_switcher_sheet';
+import { ApprovalCard } from './approval_card';
+import { useApprovalDialog } from './approval_dialog';
+import { approvalListProvider, invalidateApprovals, useApprovalQuery } from './approval_providers';
+import { ErrorView } from './error_view';
+import './workbench.css';
 
+/** The first tab: the current project and the approvals waiting for the user. */
 export function WorkbenchPage() {
+  const { current } = useSession();
+  const list = useApprovalQuery(approvalListProvider);
+  const queryClient = useQueryClient();
+  const nav = useNavigator();
+  const { showProjectSwitcher, sheet } = useProjectSwitcher();
+  const { showApprovalDialog, dialog } = useApprovalDialog();
+  const title = current?.projectName ?? '未选择项目';
+  const reload = () => invalidateApprovals(queryClient, 'approvalList');
+
+  // The old list, count or failure stays up while a refresh runs.
+  const _refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void reload().finally(() => e.detail.complete());
+  };
+
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>工作台</IonTitle>
+          <IonTitle>
+            <button
+              type="button"
+              className="qvl-workbench-title"
+              aria-label={`切换项目：${title}`}
+              onClick={showProjectSwitcher}
+            >
+              <span>{title}</span>
+              <IonIcon icon={caretDown} aria-hidden="true" />
+            </button>
+          </IonTitle>
         </IonToolbar>
+        <div className="qvl-workbench-strip">
+          <span className="qvl-workbench-strip__head">待我审批</span>
+          {list.isSuccess && (
+            <span className="qvl-workbench-strip__count">({list.data.totalCount})</span>
+          )}
+          <button
+            type="button"
+            className="qvl-workbench-strip__link"
+            onClick={() => nav.push('approval-history')}
+          >
+            <IonIcon icon={receiptOutline} aria-hidden="true" />
+            全部审批记录
+          </button>
+        </div>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={_refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {list.isPending ? (
+          <div className="qvl-center">
+            <IonSpinner name="crescent" aria-label="加载中" />
+          </div>
+        ) : list.isError ? (
+          <ErrorView message={errorText(list.error)} onRetry={() => void reload()} />
+        ) : list.data.dataList.length === 0 ? (
+          <div className="qvl-center qvl-empty-view">
+            <IonIcon icon={fileTrayOutline} aria-hidden="true" className="qvl-empty-view__icon" />
+            <div className="qvl-muted">暂无待审批事项</div>
+          </div>
+        ) : (
+          <div className="qvl-approval-list">
+            {list.data.dataList.map((item, i) => (
+              <ApprovalCard
+                key={`${item.id}-${i}`}
+                item={item}
+                showStatus={false}
+                onTap={() => showApprovalDialog(item)}
+              />
+            ))}
+          </div>
+        )}
+        {dialog}
+        {sheet}
+      </IonContent>
     </>
   );
 }

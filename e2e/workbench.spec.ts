@@ -1,0 +1,87 @@
+import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const cards = (page: Page) => visiblePage(page).locator('.qvl-approval-card');
+// Not scoped to the top page: an open dialog is a page of its own.
+const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
+
+async function openWorkbench(page: Page) {
+  await signIn(page);
+  await waitForShell(page);
+  await expect(cards(page)).toHaveCount(20);
+}
+
+test.describe('workbench and approvals', () => {
+  test('shows 20 cards and the server count; agreeing removes the card and lowers the count', async ({
+    page,
+  }) => {
+    await openWorkbench(page);
+    await expect(count(page)).toHaveText('(35)');
+    const first = cards(page).first();
+    const ref = await first.locator('.qvl-approval-card__ref').innerText();
+    await first.click();
+    const dialog = page.locator('ion-modal.qvl-dialog');
+    await expect(dialog.getByText('审批队列')).toBeVisible();
+    await expect(dialog.locator('.qvl-approval-ref')).toHaveText(`单号：${ref.trim()}`);
+    await page.screenshot({ path: 'test-results/approval-dialog.png' });
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意');
+    await expect(count(page)).toHaveText('(34)');
+    await expect(cards(page).filter({ hasText: ref.trim() })).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(20);
+  });
+
+  test('rejecting without a remark asks first; 取消 sends nothing', async ({ page }) => {
+    await openWorkbench(page);
+    await cards(page).first().click();
+    const dialog = page.locator('ion-modal.qvl-dialog');
+    await expect(dialog.getByText('审批队列')).toBeVisible();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Workflow/doProcess')) sent.push(r.url());
+    });
+    await dialog.getByRole('button', { name: '驳回' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('未填写审批备注，确定要驳回吗？')).toBeVisible();
+    await alert.getByRole('button', { name: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: '驳回' })).toBeEnabled();
+    expect(sent).toEqual([]);
+    await expect(count(page)).toHaveText('(35)');
+  });
+
+  test('history shows 50 cards with status chips; a workflow badge opens the record', async ({
+    page,
+  }) => {
+    await openWorkbench(page);
+    await visiblePage(page).getByRole('button', { name: '全部审批记录' }).click();
+    await expect(page).toHaveURL(/\/workbench\/approval-history$/);
+    const history = cards(page);
+    await expect(history).toHaveCount(50);
+    await expect(visiblePage(page).locator('.qvl-approval-card__status')).toHaveCount(50);
+    await expect(
+      visiblePage(page).locator('.qvl-approval-card__status', { hasText: '待处理' }).first(),
+    ).toBeVisible();
+    await expect(
+      visiblePage(page)
+        .locator('.qvl-approval-card__status', { hasText: /^(同意|驳回)$/ })
+        .first(),
+    ).toBeVisible();
+  });
+
+  test('a failed load shows the failure text and 重试, and retry recovers', async ({ page }) => {
+    await setFaults({
+      errorRate: 1,
+      errorStatus: 503,
+      only: ['Workflow/myApprovalList'],
+      remaining: 1,
+    });
+    await signIn(page);
+    await waitForShell(page);
+    await expect(visiblePage(page).getByText('服务器返回异常（503）')).toBeVisible();
+    await expect(count(page)).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: '重试' }).click();
+    await expect(cards(page)).toHaveCount(20);
+    await expect(count(page)).toHaveText('(35)');
+  });
+});

@@ -1,0 +1,235 @@
+import { IonButton, IonSpinner, IonTextarea, useIonAlert } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { formatMoney } from '../../core/format';
+import { errorText } from '../../core/network/api_exception';
+import { useProvider } from '../../core/providers';
+import type { ApprovalDetail } from '../../data/models/approval_detail';
+import type { ApprovalItem } from '../../data/models/approval_item';
+import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
+import { sessionProvider } from '../auth/session_controller';
+import { useNavigator } from '../common/navigator';
+import { DialogFrame, type DialogFrameHandle } from '../workflow/dialog_frame';
+import { StepRow, type StepStyle } from '../workflow/step_row';
+import { invalidateApprovals } from './approval_providers';
+import { QueueSkeleton } from './queue_skeleton';
+
+export function approvalStepStyle(status: number): StepStyle {
+  switch (status) {
+    case 1:
+      return { marker: 'agreed', color: '#5DA30E', label: '同意' };
+    case -1:
+      return { marker: 'rejected', color: '#C0392B', label: '驳回' };
+    case 0:
+      return { marker: 'current', color: '#196D6D', label: '处理中' };
+    default:
+      return { marker: 'waiting', color: 'rgba(0, 0, 0, 0.26)', label: '待审批' };
+  }
+}
+
+function Kv({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="qvl-kv">
+      <span className="qvl-kv__label">{label}：</span>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * One approval over the list that opened it. Only a pending item (status 0) can be decided;
+ * a decision reloads the workbench list and nothing else.
+ */
+export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClosed: () => void }) {
+  const repo = useProvider(approvalRepositoryProvider);
+  const session = useProvider(sessionProvider);
+  const queryClient = useQueryClient();
+  const nav = useNavigator();
+  const [presentAlert] = useIonAlert();
+  const frame = useRef<DialogFrameHandle>(null);
+  const open = useRef(true);
+  const [memo, setMemo] = useState('');
+  const [detail, setDetail] = useState<ApprovalDetail | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const actionable = item.status === 0;
+
+  useEffect(() => {
+    open.current = true;
+    const current = session.state.current;
+    if (current === null) return;
+    repo
+      .approvalDetail(current.baseUrl, current.token, item.id)
+      .then(
+        (d) => {
+          if (open.current) setDetail(d);
+        },
+        (e: unknown) => {
+          if (open.current) setError(errorText(e));
+        },
+      )
+      .finally(() => {
+        if (open.current) setLoading(false);
+      });
+    return () => {
+      open.current = false;
+    };
+  }, [repo, session, item.id]);
+
+  const _confirmNoMemo = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        void presentAlert({
+          header: '驳回',
+          message: '未填写审批备注，确定要驳回吗？',
+          buttons: [
+            { text: '取消', role: 'cancel' },
+            { text: '确定驳回', role: 'confirm' },
+          ],
+          onDidDismiss: (e: CustomEvent<{ role?: string }>) => resolve(e.detail.role === 'confirm'),
+        });
+      }),
+    [presentAlert],
+  );
+
+  async function _submit(status: 1 | -1) {
+    const current = session.state.current;
+    if (current === null) return;
+    const showSnackBar = nav.showSnackBar;
+    const remark = memo.trim();
+    if (status === -1 && remark === '' && !(await _confirmNoMemo())) return;
+    if (!open.current) return;
+    setSubmitting(true);
+    try {
+      const refusal = await repo.doProcess(current.baseUrl, current.token, item.id, remark, status);
+      if (!open.current) return;
+      if (refusal === null) {
+        frame.current?.close();
+        void invalidateApprovals(queryClient, 'approvalList');
+        showSnackBar(status === 1 ? '已同意' : '已驳回');
+      } else {
+        setSubmitting(false);
+        showSnackBar(refusal);
+      }
+    } catch (e) {
+      if (!open.current) return;
+      setSubmitting(false);
+      showSnackBar(errorText(e));
+    }
+  }
+
+  const title =
+    detail !== null && detail.name !== ''
+      ? detail.name
+      : item.sobillName !== ''
+        ? item.sobillName
+        : item.workflowName;
+
+  // A bill page opens under any open dialog, so the dialog makes way for it.
+  const openBill = (ref: string) => {
+    frame.current?.close();
+    nav.openBill(ref);
+  };
+
+  return (
+    <DialogFrame
+      ref={frame}
+      label={title !== '' ? title : '审批'}
+      header={<h2>{title}</h2>}
+      closeDisabled={submitting}
+      onClosing={() => {
+        open.current = false;
+      }}
+      onClosed={onClosed}
+      actions={
+        actionable ? (
+          <>
+            <IonButton
+              fill="outline"
+              color="danger"
+              disabled={loading || submitting}
+              onClick={() => void _submit(-1)}
+            >
+              驳回
+            </IonButton>
+            <IonButton
+              disabled={loading || submitting}
+              aria-label="同意"
+              onClick={() => void _submit(1)}
+            >
+              {submitting ? (
+                <IonSpinner name="crescent" className="qvl-approval-actions__spinner" />
+              ) : (
+                '同意'
+              )}
+            </IonButton>
+          </>
+        ) : undefined
+      }
+    >
+      {loading ? (
+        <QueueSkeleton lines={3} />
+      ) : error !== null ? (
+        <div className="qvl-dialog__message">{error}</div>
+      ) : detail !== null ? (
+        <>
+          <div className="qvl-approval-ref">
+            单号：
+            <button type="button" onClick={() => openBill(detail.refNumber)}>
+              {detail.refNumber}
+            </button>
+          </div>
+          {detail.money !== 0 && (
+            <Kv label="金额">
+              <span className="qvl-kv__money">{formatMoney(detail.money)}</span>
+            </Kv>
+          )}
+          {detail.supplierName !== '' && <Kv label="供应商">{detail.supplierName}</Kv>}
+          {detail.inputUserName !== '' && <Kv label="申请人">{detail.inputUserName}</Kv>}
+          <div className="qvl-queue-head">
+            {item.workflowName !== '' && (
+              <span className="qvl-queue-head__name">{item.workflowName}</span>
+            )}
+            <span className="qvl-queue-head__label">审批队列</span>
+          </div>
+          {detail.units.map((u, i) => (
+            <StepRow
+              key={i}
+              step={approvalStepStyle(u.status)}
+              userName={u.userName}
+              endTime={u.endTime}
+              memo={u.memo}
+              last={i === detail.units.length - 1}
+            />
+          ))}
+          {actionable && (
+            <>
+              <div className="qvl-memo-head">审批备注</div>
+              <IonTextarea
+                className="qvl-input"
+                fill="outline"
+                aria-label="审批备注"
+                rows={3}
+                placeholder="请输入审批意见（驳回建议填写）"
+                value={memo}
+                disabled={submitting}
+                onIonInput={(e) => setMemo(e.detail.value ?? '')}
+              />
+            </>
+          )}
+        </>
+      ) : null}
+    </DialogFrame>
+  );
+}
+
+/** Opens the approval dialog from a list; render `dialog` anywhere in the list's page. */
+export function useApprovalDialog() {
+  const [item, setItem] = useState<ApprovalItem | null>(null);
+  const dialog =
+    item === null ? null : (
+      <ApprovalDialog key={item.id} item={item} onClosed={() => setItem(null)} />
+    );
+  return { showApprovalDialog: setItem, dialog };
+}

@@ -1,0 +1,72 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { errorText } from '../../core/network/api_exception';
+import { ApprovalCard } from './approval_card';
+import { useApprovalDialog } from './approval_dialog';
+import {
+  approvalHistoryProvider,
+  invalidateApprovals,
+  useApprovalQuery,
+} from './approval_providers';
+import './workbench.css';
+
+/** Every approval of the user, 50 at most; loads afresh on each visit. */
+export default function ApprovalHistoryPage() {
+  const list = useApprovalQuery(approvalHistoryProvider);
+  const queryClient = useQueryClient();
+  const { showApprovalDialog, dialog } = useApprovalDialog();
+
+  const _refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void invalidateApprovals(queryClient, 'approvalHistory').finally(() => e.detail.complete());
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/workbench" text="" aria-label="返回" />
+          </IonButtons>
+          <IonTitle>全部审批记录</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={_refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {list.isPending ? (
+          <div className="qvl-center">
+            <IonSpinner name="crescent" aria-label="加载中" />
+          </div>
+        ) : list.isError ? (
+          <div className="qvl-center qvl-muted">{errorText(list.error)}</div>
+        ) : list.data.dataList.length === 0 ? (
+          <div className="qvl-center qvl-muted">暂无审批记录</div>
+        ) : (
+          <div className="qvl-approval-list">
+            {list.data.dataList.map((item, i) => (
+              <ApprovalCard
+                key={`${item.id}-${i}`}
+                item={item}
+                showStatus
+                onTap={() => showApprovalDialog(item)}
+              />
+            ))}
+          </div>
+        )}
+        {dialog}
+      </IonContent>
+    </>
+  );
+}
