@@ -148,3 +148,36 @@ describe('request handling', () => {
     expect(rows(r)).toEqual([]);
   });
 });
+
+describe('attachment files', () => {
+  it.each([
+    ['contract.pdf', 'application/pdf', '%PDF-'],
+    ['site-photo-1.jpg', 'image/jpeg', '\xff\xd8'],
+    ['receipt.png', 'image/png', '\x89PNG'],
+    ['payment-note.txt', 'text/plain; charset=utf-8', '付款'],
+  ])('serves %s as %s with CORS', async (name, type, magic) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/files/${name}`,
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+    const head = type.startsWith('text')
+      ? res.body
+      : res.rawPayload.subarray(0, magic.length).toString('latin1');
+    expect(head.startsWith(magic)).toBe(true);
+  });
+
+  it.each([
+    'missing-photo.jpg',
+    '..%2Fapp.ts',
+    '..%2F..%2Fpackage.json',
+    'contract.pdf%00.png',
+    'CONTRACT.PDF',
+  ])('answers 404 for %s', async (name) => {
+    const res = await app.inject({ method: 'GET', url: `/files/${name}` });
+    expect(res.statusCode).toBe(404);
+  });
+});
