@@ -1,0 +1,30 @@
+import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+
+const ORDER = '2026A1CG000112';
+
+test.describe('navigation', () => {
+  test('a bill number in the URL opens its detail, and Android back pops the stack', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await waitForShell(page);
+    await page.locator('ion-tab-button', { hasText: '功能' }).click();
+    await expect(page).toHaveURL(/\/functions$/);
+
+    await page.goto(`/functions/bill/${ORDER}`);
+    await waitForShell(page);
+    await expect(visiblePage(page).getByText(ORDER).first()).toBeVisible();
+    await expect(page.locator('ion-tab-button.tab-selected')).toContainText('功能');
+
+    // Within the app: push from the tab root, then the hardware back button pops.
+    await page.goto('/functions');
+    await waitForShell(page);
+    await page.evaluate((ref) => {
+      window.history.pushState(null, '', `/functions/bill/${ref}`);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, ORDER);
+    await expect(visiblePage(page).getByText(ORDER).first()).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/functions$/);
+  });
+});
