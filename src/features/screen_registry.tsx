@@ -24,8 +24,13 @@ export interface ScreenRoute {
 
 export const screenRoutes: ScreenRoute[] = [
   { path: 'add-account', component: lazy(() => import('./auth/add_account_page')) },
+  { path: 'po-bills', component: lazy(() => import('./purchase/po_bill_list_page')) },
+  { path: 'so-bills', component: lazy(() => import('./engineering/so_bill_list_page')) },
+  { path: 'pw-bills', component: lazy(() => import('./purchase/pw_bill_list_page')) },
   {
     path: 'approval-history',
     component: lazy(() => import('./workbench/approval_history_page')),
   },
+  { path: 'system-info', component: lazy(() => import('./mine/system_info_page')) },
+  { path: 'messages', component: lazy(() => import('./mine/message_list_page')) },
 ];

@@ -1,6 +1,102 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import {
+  chevronForward,
+  informationCircleOutline,
+  logOutOutline,
+  notificationsOutline,
+  settingsOutline,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useProvider } from '../../core/providers';
+import { authRepositoryProvider } from '../../data/repositories/auth_repository';
+import { getPackageInfo } from '../../platform/package_info';
+import { sessionProvider } from '../auth/session_controller';
+import { useSession } from '../auth/use_session';
+import { useNavigator } from '../common/navigator';
+import { firstCharacter } from './first_character';
+import { useProjectSwitcher } from './project_switcher_sheet';
+import './mine.css';
 
+/** "v" + version + " (" + build + ")"; empty until read, and empty when it cannot be read. */
+export function useVersionLabel(): string {
+  const [label, setLabel] = useState('');
+  useEffect(() => {
+    let alive = true;
+    getPackageInfo().then(
+      (info) => {
+        if (alive) setLabel(`v${info.version} (${info.buildNumber})`);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return label;
+}
+
+const _VersionLabel = function VersionLabel() {
+  const label = useVersionLabel();
+  return <div className="qvl-version-label">{label}</div>;
+};
+
+function _tile(icon: string, title: string, onTap: () => void, color?: string) {
+  return (
+    <button
+      type="button"
+      className="qvl-tile"
+      onClick={onTap}
+      style={color ? { color } : undefined}
+    >
+      <IonIcon
+        icon={icon}
+        aria-hidden="true"
+        className="qvl-tile__icon"
+        style={color ? { color } : undefined}
+      />
+      <span className="qvl-tile__title">{title}</span>
+      <IonIcon icon={chevronForward} aria-hidden="true" className="qvl-tile__end" />
+    </button>
+  );
+}
+
+/** The 我的 tab: who is signed in where, and the account actions. */
 export function MinePage() {
+  const { current } = useSession();
+  const session = useProvider(sessionProvider);
+  const auth = useProvider(authRepositoryProvider);
+  const nav = useNavigator();
+  const [presentAlert] = useIonAlert();
+  const { showProjectSwitcher, sheet } = useProjectSwitcher();
+
+  const _confirmLogout = () =>
+    new Promise<boolean>((resolve) => {
+      void presentAlert({
+        header: '退出当前账号',
+        message: '确定要退出当前项目账号吗？',
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '退出', role: 'confirm' },
+        ],
+        onDidDismiss: (e: CustomEvent<{ role?: string }>) => resolve(e.detail.role === 'confirm'),
+      });
+    });
+
+  // The server's logout is a courtesy: whatever it answers, this device signs out.
+  async function _logout() {
+    if (!(await _confirmLogout())) return;
+    const account = session.state.current;
+    if (account !== null) {
+      try {
+        await auth.logout(account.baseUrl, account.token);
+      } catch {
+        // ignored on purpose
+      }
+    }
+    await session.signOutCurrent();
+  }
+
   return (
     <>
       <IonHeader>
@@ -8,7 +104,28 @@ export function MinePage() {
           <IonTitle>我的</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <div className="qvl-mine-header">
+          <span className="qvl-avatar qvl-avatar--large" aria-hidden="true">
+            {firstCharacter(current?.userName ?? '')}
+          </span>
+          <div className="qvl-mine-header__text">
+            <div className="qvl-mine-header__user">{current?.userName ?? '未登录'}</div>
+            <div className="qvl-mine-header__project">{current?.projectName ?? ''}</div>
+          </div>
+        </div>
+        <div className="qvl-tiles">
+          {_tile(informationCircleOutline, '系统信息', () => nav.push('system-info'))}
+          {_tile(settingsOutline, '个人设置', () => undefined)}
+          {_tile(notificationsOutline, '消息通知', () => nav.push('messages'))}
+          {_tile(swapHorizontalOutline, '切换项目', showProjectSwitcher)}
+        </div>
+        <div className="qvl-tiles">
+          {_tile(logOutOutline, '退出当前账号', () => void _logout(), '#C0392B')}
+        </div>
+        <_VersionLabel />
+        {sheet}
+      </IonContent>
     </>
   );
 }

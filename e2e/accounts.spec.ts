@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
+
+const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
+const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
+const sheet = (page: Page) => page.locator('ion-modal.qvl-switcher');
+const row = (page: Page, code: string) =>
+  sheet(page).locator('.qvl-switcher__row', { hasText: ` · ${code}` });
+
+/** `local` as demo, then `demo` as lisi through 添加项目账号; lisi is current afterwards. */
+async function signInTwo(page: Page) {
+  await signIn(page);
+  await waitForShell(page);
+  await expect(count(page)).toHaveText('(35)');
+  await tab(page, '我的').click();
+  await visiblePage(page).getByRole('button', { name: '切换项目' }).click();
+  await sheet(page).getByRole('button', { name: '添加项目账号' }).click();
+  await expect(page).toHaveURL(/\/mine\/add-account$/);
+  await expect(visiblePage(page).getByText('添加项目账号')).toBeVisible();
+  await signIn(page, { code: 'demo', user: 'lisi' });
+  await expect(page).toHaveURL(/\/mine$/);
+  await expect(visiblePage(page).locator('.qvl-mine-header__user')).toHaveText('李四');
+}
+
+test.describe('accounts', () => {
+  test('the switcher shows each account with its count; switching changes the workbench', async ({
+    page,
+  }) => {
+    await signInTwo(page);
+    await tab(page, '工作台').click();
+    await expect(count(page)).toHaveText('(3)');
+    await expect(visiblePage(page).locator('.qvl-approval-card')).toHaveCount(3);
+
+    await visiblePage(page)
+      .getByRole('button', { name: /^切换项目：/ })
+      .click();
+    await expect(row(page, 'local')).toContainText('演示用户 · local');
+    await expect(row(page, 'local').locator('.qvl-switcher__badge')).toHaveText('待审 35');
+    await expect(row(page, 'demo').locator('.qvl-switcher__badge')).toHaveText('待审 3');
+    await expect(row(page, 'demo').getByLabel('当前项目')).toBeVisible();
+    await row(page, 'local').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(count(page)).toHaveText('(35)');
+    await expect(visiblePage(page).locator('.qvl-approval-card')).toHaveCount(20);
+  });
+
+  test('an ended session of another account counts 0 and signs nobody out', async ({ page }) => {
+    await signInTwo(page);
+    await visiblePage(page).getByRole('button', { name: '切换项目' }).click();
+    await row(page, 'local').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await setFaults({ expireUser: 'lisi' });
+    await visiblePage(page).getByRole('button', { name: '切换项目' }).click();
+    await expect(row(page, 'local').locator('.qvl-switcher__badge')).toHaveText('待审 35');
+    await expect(row(page, 'demo').locator('ion-spinner')).toHaveCount(0);
+    await expect(row(page, 'demo').locator('.qvl-switcher__badge')).toHaveCount(0);
+    await expect(row(page, 'demo')).toBeVisible();
+    await expect(visiblePage(page).locator('.qvl-mine-header__user')).toHaveText('演示用户');
+  });
+
+  test('logout asks first; it leaves the other account current; the last one shows login', async ({
+    page,
+  }) => {
+    await signInTwo(page);
+    const logout = visiblePage(page).getByRole('button', { name: '退出当前账号' });
+    await logout.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('确定要退出当前项目账号吗？')).toBeVisible();
+    await alert.getByRole('button', { name: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(visiblePage(page).locator('.qvl-mine-header__user')).toHaveText('李四');
+
+    await logout.click();
+    await alert.getByRole('button', { name: '退出' }).click();
+    await expect(visiblePage(page).locator('.qvl-mine-header__user')).toHaveText('演示用户');
+    await expect(visiblePage(page).locator('.qvl-mine-header__project')).not.toBeEmpty();
+
+    await visiblePage(page).getByRole('button', { name: '退出当前账号' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '退出' }).click();
+    await expect(page.getByRole('heading', { name: 'Quarvel' })).toBeVisible();
+    await expect(page.getByLabel('项目代码')).toBeVisible();
+  });
+
+  test('system info shows the version label and its link tiles', async ({ page }) => {
+    await signIn(page);
+    await waitForShell(page);
+    await tab(page, '我的').click();
+    await expect(visiblePage(page).locator('.qvl-version-label')).toHaveText(/^v\S+ \(\S+\)$/);
+    await visiblePage(page).getByRole('button', { name: '系统信息' }).click();
+    await expect(page).toHaveURL(/\/mine\/system-info$/);
+    await expect(visiblePage(page).getByText('Quarvel', { exact: true })).toBeVisible();
+    await expect(visiblePage(page).locator('.qvl-info__version')).toHaveText(/^v\S+ \(\S+\)$/);
+    for (const name of ['官网', '用户协议', '隐私政策']) {
+      await expect(visiblePage(page).getByRole('button', { name })).toBeVisible();
+    }
+  });
+});

@@ -1,0 +1,120 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import type { JsonMap } from '../../core/json';
+import { ApiException } from '../../core/network/api_exception';
+import { useProvider } from '../../core/providers';
+import { Message } from '../../data/models/message_page';
+import { messageRepositoryProvider } from '../../data/repositories/message_repository';
+import { sessionProvider } from '../auth/session_controller';
+import { BillCard, BillInfoLine } from '../common/detail_widgets';
+import { canOpenBillRef, useNavigator } from '../common/navigator';
+import { usePagedList, type BillPage } from '../common/use_paged_list';
+import { ErrorView } from '../workbench/error_view';
+import './mine.css';
+
+/** Within this many pixels of the end, the next page is asked for. */
+const NEAR_END_PX = 200;
+
+function _card(m: JsonMap, index: number, openBill: (ref: string) => void) {
+  const ref = Message.refNumber(m);
+  return (
+    <BillCard key={index}>
+      <div className="qvl-message__content">
+        {Message.isUnread(m) && <span className="qvl-message__dot" aria-label="未读" />}
+        <span>{Message.content(m)}</span>
+      </div>
+      {ref !== '' && (
+        <BillInfoLine
+          label="关联单号"
+          value={ref}
+          labelWidth={72}
+          onTap={canOpenBillRef(ref) ? () => openBill(ref) : undefined}
+        />
+      )}
+      <BillInfoLine label="关联供应商" value={Message.supplierName(m)} labelWidth={72} />
+      <BillInfoLine label="所属工程" value={Message.sobillName(m)} labelWidth={72} />
+      <BillInfoLine label="通知时间" value={Message.dateCreated(m)} labelWidth={72} />
+    </BillCard>
+  );
+}
+
+/** The user's notifications, twenty a page, further pages while scrolling. */
+export default function MessageListPage() {
+  const repo = useProvider(messageRepositoryProvider);
+  const session = useProvider(sessionProvider);
+  const nav = useNavigator();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // The current account is read at each load, as the user may have switched meanwhile.
+  const fetch = useCallback(
+    async (page: number): Promise<BillPage<JsonMap>> => {
+      const current = session.state.current;
+      if (current === null) throw new ApiException('未登录');
+      const result = await repo.messageList(current.baseUrl, current.token, page);
+      return { items: [...result.items], total: result.total };
+    },
+    [repo, session],
+  );
+  const list = usePagedList<JsonMap, null>({ fetch, initialQuery: null });
+
+  const _onScroll = async () => {
+    const el = await content.current?.getScrollElement();
+    if (el === undefined) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= NEAR_END_PX) list.loadMore();
+  };
+
+  const _refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void list.refresh().finally(() => e.detail.complete());
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/mine" text="" aria-label="返回" />
+          </IonButtons>
+          <IonTitle>消息通知</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} scrollEvents onIonScroll={() => void _onScroll()}>
+        {!list.loading && list.error === null && (
+          <IonRefresher slot="fixed" onIonRefresh={_refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {list.loading ? (
+          <div className="qvl-center">
+            <IonSpinner name="crescent" aria-label="加载中" />
+          </div>
+        ) : list.error !== null ? (
+          <ErrorView message={list.error} onRetry={() => void list.refresh()} />
+        ) : list.items.length === 0 ? (
+          <div className="qvl-center qvl-muted">暂无消息</div>
+        ) : (
+          <div className="qvl-message-list">
+            {list.items.map((m, i) => _card(m, i, nav.openBill))}
+            <div className="qvl-message-footer">
+              {list.loadingMore ? (
+                <IonSpinner name="crescent" className="qvl-message-footer__spinner" />
+              ) : list.hasMore ? null : (
+                <span>共 {list.total} 条</span>
+              )}
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
