@@ -326,7 +326,6 @@ describe('list rows', () => {
 
 // Each filter case: the fields, and what every answered row must satisfy.
 const FILTERS: [string, Record<string, string>, (row: Row) => boolean][] = [
-  ['POBill/pobillList', { type: '1' }, (r) => r.name !== undefined],
   [
     'POBill/pobillList',
     { fromDT: '2025-06-01', toDT: '2025-06-30' },
@@ -656,5 +655,207 @@ describe('permitted functions', () => {
       '2028,2027,2001,2060,2063,2061,2062,2064,2065,4100,4200,4401,4402,4001,2066,2067,2071,3400,3401,3402';
     const r = await call(app, 'Common/permittedFids', { tokenId: t, fids: all });
     expect((r.json.fids as unknown[]).length).toBe(n);
+  });
+});
+
+// Lists whose client records refuse a non-string value under these keys (the whole page would
+// fail to load), so every row of every page must hold text there.
+const STRING_KEYS: [string, Record<string, string>, string[]][] = [
+  [
+    'POBill/pobillList',
+    {},
+    [
+      'ref',
+      'name',
+      'sobillName',
+      'billStatusName',
+      'supplierName',
+      'ccy',
+      'inputUserName',
+      'dateCreated',
+      'askRatio',
+      'noticeRatio',
+      'sobillRef',
+      'billUnit',
+      'taxRate',
+      'withholdingTaxRate',
+    ],
+  ],
+  [
+    'SOBill/engineeringList',
+    {},
+    [
+      'name',
+      'ref',
+      'customerName',
+      'billStatusName',
+      'ccy',
+      'bizUserName',
+      'inputUserName',
+      'dateCreated',
+      'guyanRatio',
+      'receiveRatio',
+      'payRatio',
+      'chenglanRef',
+      'dealDate',
+      'taxRate',
+      'withholdingTaxRate',
+      'orgName',
+    ],
+  ],
+  [
+    'Ask/askList',
+    {},
+    [
+      'ref',
+      'statusName',
+      'pobillName',
+      'sobillName',
+      'supplierName',
+      'paymentDate',
+      'inputUserName',
+      'dateCreated',
+      'refNumber',
+      'sobillRef',
+      'billUnit',
+      'expectDate',
+      'paymentBankName',
+      'remark',
+    ],
+  ],
+  [
+    'Invoice/invoiceList',
+    {},
+    [
+      'ref',
+      'statusName',
+      'pobillName',
+      'supplierName',
+      'sobillName',
+      'customerName',
+      'invoiceNumber',
+      'dateCreated',
+      'inputUserName',
+      'refType',
+      'refNumber',
+      'bizDate',
+    ],
+  ],
+  [
+    'InvoiceRequest/invoiceRequestList',
+    {},
+    [
+      'ref',
+      'statusName',
+      'sobillName',
+      'customerName',
+      'expectDate',
+      'openDate',
+      'extSystemNo',
+      'inputUserName',
+      'dateCreated',
+      'refNumber',
+      'bizDate',
+      'bizUserName',
+      'remark',
+    ],
+  ],
+  [
+    'Receiving/rvList',
+    {},
+    [
+      'ref',
+      'statusName',
+      'sobillName',
+      'customerName',
+      'bankAccount',
+      'bizDate',
+      'inputUserName',
+      'refNumber',
+      'dateCreated',
+      'bizUserName',
+      'remark',
+    ],
+  ],
+  [
+    'Income/incomeList',
+    {},
+    [
+      'ref',
+      'statusName',
+      'bankAccount',
+      'payUserName',
+      'inputUserName',
+      'dateCreated',
+      'remark',
+      'repayRef',
+      'bizDate',
+    ],
+  ],
+  [
+    'Guyan/guyanList',
+    {},
+    [
+      'ref',
+      'statusName',
+      'sobillName',
+      'customerName',
+      'expectDate',
+      'dateCreated',
+      'inputUserName',
+      'refNumber',
+      'bizDate',
+      'remark',
+    ],
+  ],
+  [
+    'Workflow/myApprovalList',
+    { scope: 'all' },
+    [
+      'refNumber',
+      'refType',
+      'workflowName',
+      'sobillName',
+      'supplierName',
+      'inputUserName',
+      'startTime',
+      'prev',
+    ],
+  ],
+];
+
+describe('value types the client insists on', () => {
+  it.each(STRING_KEYS)(
+    '%s holds text under its text keys on every row',
+    async (op, extra, keys) => {
+      const r = await call(app, op, { tokenId: token, page: '1', limit: '200', ...extra });
+      const bad = rows(r).flatMap((row) =>
+        keys
+          .filter((k) => k in row && row[k] !== null && typeof row[k] !== 'string')
+          .map((k) => `${String(row.ref ?? row.refNumber)}.${k}`),
+      );
+      expect(bad).toEqual([]);
+    },
+  );
+
+  it('sends approval amounts as JSON numbers', async () => {
+    const r = await call(app, 'Workflow/myApprovalList', {
+      tokenId: token,
+      page: '1',
+      limit: '200',
+      scope: 'all',
+    });
+    expect(rows(r).every((x) => typeof x.money === 'number')).toBe(true);
+  });
+
+  it('splits the order list by type into material and subcontract orders', async () => {
+    const count = async (type: string) =>
+      Number(
+        (await call(app, 'POBill/pobillList', { tokenId: token, ...page, type })).json.totalCount,
+      );
+    const [all, material, pack] = await Promise.all([count('-1'), count('0'), count('1')]);
+    expect(material).toBeGreaterThan(0);
+    expect(pack).toBeGreaterThan(0);
+    expect(material + pack).toBe(all);
   });
 });
