@@ -55,7 +55,8 @@ test.describe('accounts', () => {
     await expect(row(page, 'demo').locator('ion-spinner')).toHaveCount(0);
     await expect(row(page, 'demo').locator('.qvl-switcher__badge')).toHaveCount(0);
     await expect(row(page, 'demo')).toBeVisible();
-    await expect(visiblePage(page).locator('.qvl-mine-header__user')).toHaveText('演示用户');
+    await expect(row(page, 'local').getByLabel('当前项目')).toBeVisible();
+    await expect(page.locator('.qvl-mine-header__user')).toHaveText('演示用户');
   });
 
   test('logout asks first; it leaves the other account current; the last one shows login', async ({
