@@ -10,16 +10,10 @@ import {
 import { billDateOnly, confirmStatusStyle, formatMoney } from '../../core/format';
 import { intOf, numOf, percentOf, textOf, type JsonMap } from '../../core/json';
 import type { Attachment } from '../../data/models/attachment';
+import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
 import { AttachmentSection } from './attachment_section';
 import { canOpenBillRef, type Navigator } from './navigator';
 import './detail_widgets.css';
-
-// The workflow chip is built with the workflow screens; until that module is in the build the
-// related-bill cards simply go without it.
-const workflowModules = import.meta.glob<{
-  WorkflowStatusBadge?: (p: { workflowStatus: number; refNumber: string }) => ReactNode;
-}>('../workflow/workflow_status_badge.tsx', { eager: true });
-const WorkflowStatusBadge = Object.values(workflowModules)[0]?.WorkflowStatusBadge;
 
 /** `color` (#RRGGBB) at the given opacity, for chip and button tints. */
 export function tint(color: string, opacity: number): string {
@@ -208,7 +202,7 @@ export function DetailSubCard({
           <AttachmentSection attachments={attachments} />
         </div>
       )}
-      {showWorkflow && WorkflowStatusBadge !== undefined && (
+      {showWorkflow && (
         <div className="qvl-sub-workflow" onClick={(e) => e.stopPropagation()}>
           <WorkflowStatusBadge workflowStatus={workflowStatus} refNumber={workflowRef} />
         </div>

@@ -27,8 +27,11 @@ export interface PagedListState<T, Q> {
   query: Q;
   /** Whether more records exist than are loaded. */
   hasMore: boolean;
-  /** Loads page 1 again, with a new query when one is given; resolves when the answer is in. */
-  refresh(query?: Q): Promise<void>;
+  /**
+   * Loads page 1 again, with a new query (or one made from the current) when given; resolves
+   * when the answer is in.
+   */
+  refresh(query?: Q | ((current: Q) => Q)): Promise<void>;
   /** Asks for the next page when one is due and none is loading (safe to call repeatedly). */
   loadMore(): void;
 }
@@ -92,11 +95,16 @@ export function usePagedList<T, Q>({
   );
 
   const refresh = useCallback(
-    async (next?: Q) => {
-      const q = next === undefined ? queryRef.current : next;
-      if (next !== undefined) {
-        queryRef.current = next;
-        setQuery(next);
+    async (change?: Q | ((current: Q) => Q)) => {
+      const q =
+        change === undefined
+          ? queryRef.current
+          : typeof change === 'function'
+            ? (change as (current: Q) => Q)(queryRef.current)
+            : change;
+      if (change !== undefined) {
+        queryRef.current = q;
+        setQuery(q);
       }
       const gen = ++generation.current;
       firstInFlight.current = true;
@@ -148,9 +156,10 @@ export function usePagedList<T, Q>({
   useEffect(() => {
     alive.current = true;
     if (autoStart) void refresh();
+    const gen = generation;
     return () => {
       alive.current = false;
-      generation.current++;
+      gen.current++;
     };
     // Only the first showing starts a load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -163,4 +172,15 @@ export function usePagedList<T, Q>({
     refresh,
     loadMore,
   };
+}
+
+/** What a list body needs of the paging state, whatever the query type. */
+export interface PagedListView<T> {
+  readonly items: readonly T[];
+  readonly total: number;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly error: string | null;
+  refresh(): Promise<void>;
+  loadMore(): void;
 }

@@ -1,0 +1,214 @@
+#!/usr/bin/env node
+// Performance figures of the client, printed as JSON:
+//   - initial JS (gzip) of the production build,
+//   - cards mounted while a list is scrolled through 2,000 loaded items,
+//   - p95 frame time while scrolling that list at 4× CPU throttle,
+//   - the demo server's own figures, when it has a bench.
+// `node scripts/bench.mjs --serve PORT` only builds and serves the list page (browser tests).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const configFile = path.join(root, 'vite.config.ts');
+const benchRoot = path.join(root, 'src/bench');
+
+const BUDGET = { initialJsGzipKB: 300, maxMountedCards: 60, p95FrameMs: 16.7 };
+
+async function buildListPage(outDir) {
+  const { build } = await import('vite');
+  await build({
+    configFile,
+    root: benchRoot,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+async function serveListPage(outDir, port) {
+  const { preview } = await import('vite');
+  return preview({
+    configFile,
+    root: benchRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+}
+
+/** JS that index.html loads before the first screen: entry scripts and module preloads. */
+function initialJs(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const refs = new Set();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) refs.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) {
+    refs.add(m[1]);
+  }
+  const files = [...refs].map((ref) => {
+    const bytes = readFileSync(path.join(distDir, ref.replace(/^\//, '')));
+    return { file: ref, rawKB: kb(bytes.length), gzipKB: kb(gzipSync(bytes, { level: 9 }).length) };
+  });
+  const gzipKB = round(files.reduce((s, f) => s + f.gzipKB, 0));
+  return { gzipKB, files };
+}
+
+const kb = (n) => round(n / 1024);
+const round = (n) => Math.round(n * 10) / 10;
+
+function percentile(values, p) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function launch() {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+}
+
+async function listFigures(baseUrl) {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/?total=2000`);
+    await page.locator('.qvl-bill-card').first().waitFor();
+
+    // Scroll to the end again and again until every page is in, watching the mounted cards.
+    const loadRun = await page.evaluate(async () => {
+      const content = document.querySelector('ion-content');
+      const el = await content.getScrollElement();
+      const cards = () => document.querySelectorAll('.qvl-bill-card').length;
+      let maxMounted = 0;
+      const started = performance.now();
+      while (performance.now() - started < 120_000) {
+        el.scrollTop += 800;
+        await new Promise((r) => requestAnimationFrame(() => r()));
+        maxMounted = Math.max(maxMounted, cards());
+        const fetched = window.__qvlFetches.length;
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        if (fetched >= 100 && atEnd && document.body.textContent.includes('没有更多了')) break;
+      }
+      return {
+        pagesFetched: window.__qvlFetches.length,
+        maxMounted,
+        seconds: (performance.now() - started) / 1000,
+      };
+    });
+
+    // Frame times while scrolling back up through the loaded list with a 4× slower CPU.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = await page.evaluate(async () => {
+      const content = document.querySelector('ion-content');
+      const el = await content.getScrollElement();
+      const deltas = [];
+      let maxMounted = 0;
+      let last = performance.now();
+      const until = last + 6000;
+      let direction = -1;
+      while (performance.now() < until) {
+        await new Promise((r) => requestAnimationFrame(() => r()));
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        el.scrollTop += direction * 40;
+        if (el.scrollTop <= 0) direction = 1;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight) direction = -1;
+        maxMounted = Math.max(maxMounted, document.querySelectorAll('.qvl-bill-card').length);
+      }
+      return { deltas: deltas.slice(5), maxMounted };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      itemsLoaded: Math.min(2000, loadRun.pagesFetched * 20),
+      pagesFetched: loadRun.pagesFetched,
+      maxMountedCards: Math.max(loadRun.maxMounted, frames.maxMounted),
+      throttledFrames: frames.deltas.length,
+      p50FrameMs: round(percentile(frames.deltas, 50)),
+      p95FrameMs: round(percentile(frames.deltas, 95)),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function serverFigures() {
+  if (!existsSync(path.join(root, 'server/bench.ts'))) return null;
+  const run = spawnSync('npx', ['tsx', 'server/bench.ts'], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) return { error: (run.stderr || run.stdout).trim().slice(-400) };
+  try {
+    return JSON.parse(run.stdout);
+  } catch {
+    return { output: run.stdout.trim() };
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const serveAt = args.indexOf('--serve');
+  if (serveAt >= 0) {
+    const port = Number(args[serveAt + 1]);
+    const outDir = path.join(root, `node_modules/.tmp/bench-list-${port}`);
+    await buildListPage(outDir);
+    await serveListPage(outDir, port);
+    console.log(`ready http://127.0.0.1:${port}`);
+    return;
+  }
+
+  const appDir = path.join(root, 'node_modules/.tmp/bench-app');
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (built.status !== 0) throw new Error('production build failed');
+  const bundle = initialJs(appDir);
+
+  const port = Number(process.env.BENCH_PORT ?? '4390');
+  const listDir = path.join(root, `node_modules/.tmp/bench-list-${port}`);
+  await buildListPage(listDir);
+  const server = await serveListPage(listDir, port);
+  let list;
+  try {
+    list = await listFigures(`http://127.0.0.1:${port}`);
+  } finally {
+    await server.close();
+  }
+
+  const result = {
+    initialJsGzipKB: bundle.gzipKB,
+    initialJsFiles: bundle.files,
+    list,
+    server: serverFigures(),
+    budgets: BUDGET,
+    withinBudget: {
+      initialJsGzipKB: bundle.gzipKB <= BUDGET.initialJsGzipKB,
+      maxMountedCards: list.maxMountedCards <= BUDGET.maxMountedCards,
+      p95FrameMs: list.p95FrameMs <= BUDGET.p95FrameMs,
+    },
+  };
+  console.log(JSON.stringify(result, null, 2));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,141 @@
+// A stand-alone page that shows the generic bill list over an in-memory source. It is built
+// only by the bench script and the list's browser tests, never with the app.
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { createRoot } from 'react-dom/client';
+import { Route } from 'react-router-dom';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../core/theme/app_theme.css';
+import '../app.css';
+import { formatMoney } from '../core/format';
+import { ApiException } from '../core/network/api_exception';
+import {
+  BillFilterType,
+  BillListScaffold,
+  type BillFetchArgs,
+  type BillFilter,
+} from '../features/common/bill_list_scaffold';
+import {
+  AmountsRow,
+  BillCard,
+  BillInfoLine,
+  BillStatusBadge,
+} from '../features/common/detail_widgets';
+import { RoutePage } from '../features/common/route_page';
+
+interface Row {
+  id: number;
+  name: string;
+  ref: string;
+  amount: number;
+}
+
+declare global {
+  interface Window {
+    /** Every fetch the list made, for the tests to read. */
+    __qvlFetches: BillFetchArgs[];
+  }
+}
+
+const params = new URLSearchParams(window.location.search);
+const total = Number(params.get('total') ?? '2000');
+const delayMs = Number(params.get('delay') ?? '0');
+// Pages that fail once each, like a dropped connection.
+const failOnce = new Set((params.get('fail') ?? '').split(',').filter((s) => s !== ''));
+window.__qvlFetches = [];
+
+const filters: BillFilter[] = [
+  {
+    key: 'status',
+    label: '确认状态',
+    type: BillFilterType.status,
+    options: [
+      { value: -1, label: '全部' },
+      { value: 0, label: '未确认' },
+      { value: 1, label: '已确认' },
+    ],
+    defaultValue: '-1',
+  },
+  {
+    key: 'amount',
+    label: '金额',
+    type: BillFilterType.number,
+    hint: '按金额查询',
+    defaultValue: '',
+  },
+];
+
+async function fetchRows(args: BillFetchArgs) {
+  window.__qvlFetches.push(args);
+  if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+  const key = String(args.page);
+  if (failOnce.has(key)) {
+    failOnce.delete(key);
+    throw new ApiException('网络连接失败，请检查网络');
+  }
+  const start = (args.page - 1) * args.limit;
+  const items: Row[] = [];
+  for (let i = start; i < Math.min(total, start + args.limit); i++) {
+    items.push({
+      id: i,
+      name: `测试单据 ${i + 1}`,
+      ref: `BENCH-QK${String(i + 1).padStart(6, '0')}`,
+      amount: (i * 7919) % 100000,
+    });
+  }
+  return { items, total };
+}
+
+function RowCard({ row }: { row: Row }) {
+  return (
+    <BillCard onTap={() => undefined}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 6 }}>
+        <strong>{row.name}</strong>
+        <BillStatusBadge text={row.id % 2 ? '已确认' : '未确认'} color="#4CAF50" />
+      </div>
+      <BillInfoLine label="单号" value={row.ref} />
+      <BillInfoLine label="日期" value="2026-03-01" />
+      <BillInfoLine label="单位" value="示例单位有限公司" />
+      <AmountsRow
+        amounts={[
+          { label: '金额', value: formatMoney(row.amount), emphasis: true },
+          { label: '已付', value: formatMoney(row.amount / 2) },
+        ]}
+      />
+    </BillCard>
+  );
+}
+
+function BenchList() {
+  return (
+    <BillListScaffold<Row>
+      title="测试列表"
+      searchHint="单据名称"
+      filters={params.has('nofilters') ? [] : filters}
+      fetch={fetchRows}
+      itemKey={(r) => r.id}
+      itemBuilder={(row) => <RowCard row={row} />}
+    />
+  );
+}
+
+setupIonicReact({ mode: 'md' });
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <IonApp>
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route
+          path="/"
+          element={
+            <RoutePage>
+              <BenchList />
+            </RoutePage>
+          }
+        />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  </IonApp>,
+);

@@ -1,0 +1,242 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { closeCircle, optionsOutline, search } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { CenteredSpinner, PageBackButton, RetryErrorView } from './detail_frame';
+import type { PagedListView } from './use_paged_list';
+import './bill_list.css';
+
+/** How close to the end of the list (px) a further page is asked for. */
+export const LOAD_MORE_DISTANCE = 200;
+
+/** The search field: submit with the keyboard's search key; "清除" empties and submits. */
+export function BillSearchRow({
+  hint,
+  onSubmit,
+  filterActive,
+  onOpenFilter,
+}: {
+  hint: string;
+  /** Receives the field's text trimmed. */
+  onSubmit: (keyword: string) => void;
+  filterActive?: boolean;
+  /** Without it there is no filter button. */
+  onOpenFilter?: () => void;
+}) {
+  const [text, setText] = useState('');
+  const input = useRef<HTMLIonInputElement>(null);
+  return (
+    <div className="qvl-search-row">
+      <IonInput
+        ref={input}
+        className="qvl-input qvl-search-input"
+        fill="outline"
+        aria-label={hint}
+        placeholder={hint}
+        enterkeyhint="search"
+        value={text}
+        onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            void input.current?.getInputElement().then((el) => el.blur());
+            onSubmit(text.trim());
+          }
+        }}
+      >
+        <IonIcon slot="start" icon={search} aria-hidden="true" />
+        {text !== '' && (
+          <button
+            slot="end"
+            type="button"
+            className="qvl-search-clear"
+            aria-label="清除"
+            onClick={() => {
+              setText('');
+              onSubmit('');
+            }}
+          >
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
+        )}
+      </IonInput>
+      {onOpenFilter !== undefined && (
+        <button
+          type="button"
+          className={filterActive ? 'qvl-filter-button qvl-filter-active' : 'qvl-filter-button'}
+          aria-label="筛选"
+          data-active={filterActive ? 'true' : 'false'}
+          onClick={onOpenFilter}
+        >
+          <IonIcon icon={optionsOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function BillCountLine({ total }: { total: number }) {
+  return <div className="qvl-count-line">共 {total} 条记录</div>;
+}
+
+interface FooterContext {
+  loadingMore: boolean;
+  noMore: boolean;
+}
+
+function ListFooter({ context }: { context?: FooterContext }) {
+  if (context?.loadingMore) {
+    return (
+      <div className="qvl-list-footer">
+        <IonSpinner name="crescent" className="qvl-footer-spinner" aria-label="加载中" />
+      </div>
+    );
+  }
+  if (context?.noMore) return <div className="qvl-list-footer qvl-no-more">没有更多了</div>;
+  return <div className="qvl-list-footer-gap" />;
+}
+
+/**
+ * The body of a paged list inside an IonContent: progress, the error with "重试", "暂无数据",
+ * or the rows. Only rows near the viewport are mounted; scrolling within 200 px of the end
+ * asks the list for its next page.
+ */
+export function PagedListBody<T>({
+  list,
+  scrollElement,
+  renderItem,
+  itemKey,
+}: {
+  list: PagedListView<T>;
+  scrollElement: HTMLElement | null;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+}) {
+  const { loadMore } = list;
+  useEffect(() => {
+    if (scrollElement === null) return;
+    const onScroll = () => {
+      const { scrollTop, clientHeight, scrollHeight } = scrollElement;
+      if (scrollTop + clientHeight >= scrollHeight - LOAD_MORE_DISTANCE) loadMore();
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', onScroll);
+  }, [scrollElement, loadMore]);
+
+  if (list.loading) return <CenteredSpinner />;
+  if (list.error !== null) {
+    return <RetryErrorView text={list.error} onRetry={() => void list.refresh()} />;
+  }
+  if (list.items.length === 0) return <div className="qvl-list-empty">暂无数据</div>;
+  if (scrollElement === null) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scrollElement}
+      data={list.items as T[]}
+      computeItemKey={itemKey === undefined ? undefined : (i, item) => itemKey(item, i)}
+      itemContent={(i, item) => renderItem(item, i)}
+      context={{
+        loadingMore: list.loadingMore,
+        noMore: list.items.length >= list.total,
+      }}
+      components={{ Footer: ListFooter }}
+      increaseViewportBy={{ top: 400, bottom: 400 }}
+    />
+  );
+}
+
+/** The scroll element of an IonContent, once it exists. */
+export function useContentScrollElement() {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return { content, element };
+}
+
+export interface BillListLayoutProps<T> {
+  title: string;
+  searchHint: string;
+  list: PagedListView<T>;
+  /** Receives the submitted search text, trimmed. */
+  onSearch: (keyword: string) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+  filterActive?: boolean;
+  /** Without it the screen has no filter button. */
+  onOpenFilter?: () => void;
+  /** The screen's filter drawer. */
+  drawer?: ReactNode;
+}
+
+/**
+ * A list screen: app bar, search row with the filter button, count line, and the paged body
+ * with pull to refresh. The generic scaffold and the lists with drawers of their own use it.
+ */
+export function BillListLayout<T>({
+  title,
+  searchHint,
+  list,
+  onSearch,
+  renderItem,
+  itemKey,
+  filterActive = false,
+  onOpenFilter,
+  drawer,
+}: BillListLayoutProps<T>) {
+  const { content, element } = useContentScrollElement();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <PageBackButton />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+        <div className="qvl-list-head">
+          <BillSearchRow
+            hint={searchHint}
+            onSubmit={onSearch}
+            filterActive={filterActive}
+            onOpenFilter={onOpenFilter}
+          />
+          <BillCountLine total={list.total} />
+        </div>
+      </IonHeader>
+      <IonContent ref={content} className="qvl-list-content">
+        <IonRefresher
+          slot="fixed"
+          disabled={list.error !== null}
+          onIonRefresh={(e) => {
+            void list.refresh().finally(() => void e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <PagedListBody
+          list={list}
+          scrollElement={element}
+          renderItem={renderItem}
+          itemKey={itemKey}
+        />
+      </IonContent>
+      {drawer}
+    </>
+  );
+}

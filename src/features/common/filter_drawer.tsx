@@ -1,0 +1,246 @@
+import {
+  createAnimation,
+  IonButton,
+  IonDatetime,
+  IonIcon,
+  IonInput,
+  IonModal,
+  type Animation,
+} from '@ionic/react';
+import { calendarOutline, close, closeCircle } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { datePickerRange, formatYmd } from '../../core/format';
+import './bill_list.css';
+
+// The drawer slides in from the right edge; md's modal wrapper starts nearly transparent,
+// which a slide must undo.
+function drawerEnter(baseEl: HTMLElement): Animation {
+  const root = baseEl.shadowRoot ?? baseEl;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop') as Element)
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
+    .beforeStyles({ 'pointer-events': 'none' })
+    .afterClearStyles(['pointer-events']);
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper') as Element)
+    .keyframes([
+      { offset: 0, opacity: '1', transform: 'translateX(100%)' },
+      { offset: 1, opacity: '1', transform: 'translateX(0)' },
+    ]);
+  return createAnimation()
+    .addElement(baseEl)
+    .easing('cubic-bezier(0.36, 0.66, 0.04, 1)')
+    .duration(260)
+    .addAnimation([backdrop, wrapper]);
+}
+
+function drawerLeave(baseEl: HTMLElement): Animation {
+  return drawerEnter(baseEl).direction('reverse');
+}
+
+export interface FilterDrawerFrameProps {
+  isOpen: boolean;
+  /** Every way of closing without "确定" (close button, back, tapping outside). */
+  onClose: () => void;
+  onReset: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}
+
+/** The right-hand panel every filter drawer shares: header, fields, "重置" and "确定". */
+export function FilterDrawerFrame({
+  isOpen,
+  onClose,
+  onReset,
+  onConfirm,
+  children,
+}: FilterDrawerFrameProps) {
+  const titleId = useId();
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="qvl-drawer"
+      onDidDismiss={onClose}
+      enterAnimation={drawerEnter}
+      leaveAnimation={drawerLeave}
+      aria-labelledby={titleId}
+    >
+      <div className="qvl-drawer-panel">
+        <div className="qvl-drawer-head">
+          <span id={titleId} className="qvl-drawer-title">
+            筛选
+          </span>
+          <IonButton fill="clear" color="dark" aria-label="关闭" onClick={onClose}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        </div>
+        <div className="qvl-drawer-fields">{children}</div>
+        <div className="qvl-drawer-actions">
+          <IonButton fill="outline" onClick={onReset}>
+            重置
+          </IonButton>
+          <IonButton onClick={onConfirm}>确定</IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** One field of a drawer: its caption above the input. */
+export function FilterField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="qvl-filter-field">
+      <div className="qvl-filter-label">{label}</div>
+      {children}
+    </div>
+  );
+}
+
+export interface ChipOption {
+  value: string;
+  label: string;
+}
+
+/** A single choice shown as chips; tapping the chosen one keeps it chosen. */
+export function FilterChips({
+  label,
+  options,
+  value,
+  onSelect,
+}: {
+  label: string;
+  options: readonly ChipOption[];
+  value: string;
+  onSelect: (value: string) => void;
+}) {
+  return (
+    <div className="qvl-chips" role="group" aria-label={label}>
+      {options.map((o) => (
+        <button
+          key={o.value}
+          type="button"
+          className="qvl-chip"
+          aria-pressed={o.value === value ? 'true' : 'false'}
+          onClick={() => onSelect(o.value)}
+        >
+          {o.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A one-line text input of a drawer; `decimal` asks for the number keyboard. */
+export function FilterTextInput({
+  label,
+  hint,
+  value,
+  onChange,
+  decimal = false,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  decimal?: boolean;
+}) {
+  return (
+    <IonInput
+      className="qvl-input qvl-filter-input"
+      fill="outline"
+      aria-label={label}
+      placeholder={hint}
+      value={value}
+      inputmode={decimal ? 'decimal' : 'text'}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
+  );
+}
+
+/**
+ * A date of a drawer: shows yyyy-MM-dd or its hint; a tap opens the date picker on the field's
+ * date (or today), limited to the app's date range; the clear button removes the date.
+ */
+export function FilterDateField({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  /** yyyy-MM-dd, or "" for none. */
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const range = datePickerRange();
+  const picked = useRef<string | null>(null);
+  return (
+    <div className="qvl-date-field">
+      <button
+        type="button"
+        className="qvl-date-button"
+        aria-label={value === '' ? label : `${label} ${value}`}
+        onClick={() => {
+          picked.current = null;
+          setOpen(true);
+        }}
+      >
+        <span className={value === '' ? 'qvl-date-hint' : 'qvl-date-value'}>
+          {value === '' ? hint : value}
+        </span>
+        {value === '' && (
+          <IonIcon icon={calendarOutline} aria-hidden="true" className="qvl-date-icon" />
+        )}
+      </button>
+      {value !== '' && (
+        <button
+          type="button"
+          className="qvl-date-clear"
+          aria-label="清除"
+          onClick={() => onChange('')}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+      <IonModal
+        isOpen={open}
+        className="qvl-date-modal"
+        onDidDismiss={() => {
+          setOpen(false);
+          if (picked.current !== null) onChange(picked.current);
+        }}
+      >
+        <IonDatetime
+          presentation="date"
+          locale="zh-CN"
+          min={range.min}
+          max={range.max}
+          value={value === '' ? formatYmd(new Date()) : value}
+          showDefaultButtons
+          doneText="确定"
+          cancelText="取消"
+          onIonChange={(e) => {
+            const v = e.detail.value;
+            const text = typeof v === 'string' ? v.slice(0, 10) : '';
+            if (text !== '') picked.current = text;
+            setOpen(false);
+          }}
+          onIonCancel={() => setOpen(false)}
+        />
+      </IonModal>
+    </div>
+  );
+}
+
+/** Working values of a drawer: a copy of the applied ones, taken each time it opens. */
+export function useDrawerValues<V>(isOpen: boolean, applied: V): [V, (v: V) => void] {
+  const [values, setValues] = useState(applied);
+  useEffect(() => {
+    // A background reload of the list must not throw away what the user is choosing, so
+    // the copy is taken on opening and whenever the applied values themselves change.
+    if (isOpen) setValues(applied);
+  }, [isOpen, applied]);
+  return [values, setValues];
+}
