@@ -47,6 +47,13 @@ export function originAllowed(origin: string): boolean {
   );
 }
 
+const STATUS_TEXT: Record<number, string> = {
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
 const SESSION_ENDED = '登录已失效，请重新登录';
 
 export interface ServerState {
@@ -100,12 +107,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   async function readFields(req: FastifyRequest): Promise<Map<string, string>> {
     const out = new Map<string, string>();
     if (req.isMultipart()) {
+      let total = 0;
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           part.file.resume();
           throw new FieldError('不支持上传文件');
         }
-        if (part.valueTruncated || part.fieldnameTruncated) throw new FieldError('请求内容过大');
+        total += String(part.value ?? '').length + part.fieldname.length;
+        if (part.valueTruncated || part.fieldnameTruncated || total > bodyLimit) {
+          throw new FieldError('请求内容过大');
+        }
         // NUL never belongs in a form value; dropping it keeps every answer well-formed.
         out.set(part.fieldname, String(part.value ?? '').replace(/\0/g, ''));
       }
@@ -135,7 +146,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply
         .code(f.errorStatus)
         .type('text/plain; charset=utf-8')
-        .send('Service Unavailable');
+        .send(STATUS_TEXT[f.errorStatus] ?? 'Server Error');
     }
     if (fault === 'malformed') {
       return reply

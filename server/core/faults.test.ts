@@ -18,7 +18,7 @@ afterAll(() => app.close());
 describe('fault injection', () => {
   it.each([
     [{ errorRate: 1, errorStatus: 503 }, 503, (b: string) => b === 'Service Unavailable'],
-    [{ errorRate: 1 }, 500, () => true],
+    [{ errorRate: 1 }, 500, (b: string) => b === 'Internal Server Error'],
     [{ malformedRate: 1 }, 200, (b: string) => b.startsWith('{') && !isJson(b)],
     [{ emptyRate: 1 }, 200, (b: string) => b === ''],
     [{ html404Rate: 1 }, 404, (b: string) => b.includes('<html>')],
