@@ -37,7 +37,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx server/main.ts --test --port ${serverPort}`,
+      // A fixed date keeps the seeded reference numbers and dates the same on every run.
+      command: `npx tsx server/main.ts --test --today 2026-12-19 --port ${serverPort}`,
       port: serverPort,
       reuseExistingServer: false,
       timeout: 60_000,
