@@ -1,4 +1,4 @@
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
 
 test.describe('sign-in', () => {
   test('fresh start shows the login page; wrong password shows the server message', async ({
@@ -33,6 +33,10 @@ test.describe('sign-in', () => {
     await waitForShell(page);
     await expect(page).toHaveURL(/\/workbench$/);
     await expect(page.locator('ion-tab-button.tab-selected')).toContainText('工作台');
+    // The shell shows at once; the encrypted write of the account list follows.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('qvl_accounts')))
+      .not.toBeNull();
     await page.reload();
     await waitForShell(page);
     await expect(visiblePage(page)).toBeVisible();
@@ -42,5 +46,16 @@ test.describe('sign-in', () => {
     expect(stored).not.toBeNull();
     expect(stored).not.toContain('demo');
     expect(stored).not.toContain('token');
+  });
+
+  test('an ended session signs the account out and, being the last, shows the login page', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await waitForShell(page);
+    await setFaults({ expireUser: 'demo' });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Quarvel' })).toBeVisible();
+    await expect(page.getByLabel('项目代码')).toBeVisible();
   });
 });
