@@ -50,9 +50,7 @@ test.describe('workbench and approvals', () => {
     await expect(count(page)).toHaveText('(35)');
   });
 
-  test('history shows 50 cards with status chips; a workflow badge opens the record', async ({
-    page,
-  }) => {
+  test('history shows 50 cards with status chips', async ({ page }) => {
     await openWorkbench(page);
     await visiblePage(page).getByRole('button', { name: '全部审批记录' }).click();
     await expect(page).toHaveURL(/\/workbench\/approval-history$/);
@@ -83,5 +81,22 @@ test.describe('workbench and approvals', () => {
     await visiblePage(page).getByRole('button', { name: '重试' }).click();
     await expect(cards(page)).toHaveCount(20);
     await expect(count(page)).toHaveText('(35)');
+  });
+
+  test("a workflow chip opens the bill's record", async ({ page }) => {
+    // By the time the list is in, the account is stored and survives the reload below.
+    await openWorkbench(page);
+    await page.goto('/workbench/po-bills');
+    await waitForShell(page);
+    const chip = visiblePage(page).locator('.qvl-workflow-badge', { hasText: '审批同意' }).first();
+    await chip.click();
+    const dialog = page.locator('ion-modal.qvl-dialog');
+    await expect(dialog.getByRole('heading', { name: '审批记录' })).toBeVisible();
+    await expect(dialog.locator('.qvl-dialog__sub')).toHaveText(/^单号：\S+$/);
+    await expect(dialog.locator('.qvl-step').first()).toBeVisible();
+    await expect(dialog.locator('.qvl-step__label', { hasText: '同意' }).first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/workflow-record.png' });
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toHaveCount(0);
   });
 });
