@@ -24,6 +24,8 @@ export interface ScreenRoute {
 
 export const screenRoutes: ScreenRoute[] = [
   { path: 'add-account', component: lazy(() => import('./auth/add_account_page')) },
+  { path: 'pdf-viewer', component: lazy(() => import('./common/pdf_viewer_page')) },
+  { path: 'image-gallery', component: lazy(() => import('./common/image_gallery_page')) },
   { path: 'po-bills', component: lazy(() => import('./purchase/po_bill_list_page')) },
   { path: 'so-bills', component: lazy(() => import('./engineering/so_bill_list_page')) },
   { path: 'pw-bills', component: lazy(() => import('./purchase/pw_bill_list_page')) },

@@ -1,0 +1,149 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline, openOutline } from 'ionicons/icons';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { isWebUrl, openExternalUrl } from '../../platform/url_launcher';
+import { PageBackButton } from './detail_frame';
+import './pdf_viewer_page.css';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+function describeFailure(e: unknown): string {
+  if (e instanceof Error && e.message !== '') return e.message;
+  return String(e);
+}
+
+/** Draws every page at the width of the view, sharp at the screen's pixel density. */
+async function renderPages(doc: PDFDocumentProxy, host: HTMLElement, live: () => boolean) {
+  const cssWidth = host.clientWidth || window.innerWidth;
+  const dpr = window.devicePixelRatio || 1;
+  for (let n = 1; n <= doc.numPages && live(); n++) {
+    const page = await doc.getPage(n);
+    if (!live()) return;
+    const base = page.getViewport({ scale: 1 });
+    const scale = cssWidth / base.width;
+    const viewport = page.getViewport({ scale: scale * dpr });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    canvas.style.width = `${cssWidth}px`;
+    canvas.style.height = `${Math.floor(base.height * scale)}px`;
+    canvas.className = 'qvl-pdf-page';
+    canvas.setAttribute('aria-label', `第 ${n} 页`);
+    canvas.setAttribute('role', 'img');
+    host.appendChild(canvas);
+    await page.render({ canvas, viewport }).promise;
+  }
+}
+
+const openOutsideQuietly = (url: string) => {
+  // Nothing is shown when the link cannot leave the app.
+  void openExternalUrl(url);
+};
+
+/** A PDF shown in the app; only web links are downloaded, with no credentials of ours. */
+export function PdfViewerPage({ url, title }: { url: string; title: string }) {
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const pages = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    const host = pages.current;
+    if (!isWebUrl(url)) {
+      setLoading(false);
+      setError('不支持的文件地址');
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    const task = getDocument({
+      url,
+      isEvalSupported: false,
+      enableXfa: false,
+      withCredentials: false,
+    });
+    task.promise.then(
+      async (doc) => {
+        if (!live) return;
+        setLoading(false);
+        try {
+          if (host !== null) await renderPages(doc, host, () => live);
+        } catch (e) {
+          if (live) setError(describeFailure(e));
+        }
+      },
+      (e: unknown) => {
+        if (!live) return;
+        setLoading(false);
+        setError(describeFailure(e));
+      },
+    );
+    return () => {
+      live = false;
+      host?.replaceChildren();
+      void task.destroy();
+    };
+  }, [url]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <PageBackButton />
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="用外部应用打开"
+              title="用外部应用打开"
+              onClick={() => openOutsideQuietly(url)}
+            >
+              <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="qvl-pdf-content">
+        <div ref={pages} className="qvl-pdf-pages" hidden={error !== null} />
+        {loading && error === null && (
+          <div className="qvl-pdf-overlay">
+            <IonSpinner name="crescent" aria-label="加载中" />
+          </div>
+        )}
+        {error !== null && (
+          <div className="qvl-center qvl-pdf-error" role="alert">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" className="qvl-pdf-error-icon" />
+            <div className="qvl-pdf-error-title">PDF 加载失败</div>
+            <div className="qvl-pdf-error-text">{error}</div>
+            <IonButton fill="outline" onClick={() => openOutsideQuietly(url)}>
+              <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
+              用外部应用打开
+            </IonButton>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The pushed route: the file's address and title come in the query. */
+export default function PdfViewerRoute() {
+  const query = new URLSearchParams(useLocation().search);
+  const title = query.get('title') ?? '';
+  return <PdfViewerPage url={query.get('url') ?? ''} title={title === '' ? 'PDF 预览' : title} />;
+}
