@@ -1,0 +1,87 @@
+import { useCallback } from 'react';
+import { formatMoney } from '../../core/format';
+import { intOf } from '../../core/json';
+import { useProvider } from '../../core/providers';
+import type { PwBill } from '../../data/models/pw_bill';
+import { pwBillRepositoryProvider } from '../../data/repositories/pw_bill_repository';
+import { sessionProvider } from '../auth/session_controller';
+import {
+  BillFilterType,
+  BillListScaffold,
+  type BillFetchArgs,
+  type BillFilter,
+  type BillPage,
+} from '../common/bill_list_scaffold';
+import { BillCard, BillInfoLine } from '../common/detail_widgets';
+import { useNavigator } from '../common/navigator';
+import './order_header.css';
+
+export const PW_FILTERS: readonly BillFilter[] = [
+  {
+    key: 'billStatus',
+    label: '状态',
+    type: BillFilterType.status,
+    options: [
+      { value: -1, label: '全部' },
+      { value: 0, label: '待签收' },
+      { value: 1000, label: '已签收' },
+      { value: 2000, label: '已退货' },
+    ],
+    defaultValue: '-1',
+  },
+];
+
+export function _PwCard({ bill, onTap }: { bill: PwBill; onTap: () => void }) {
+  return (
+    <BillCard onTap={onTap}>
+      <div className="qvl-order-title-row">
+        <span className="qvl-order-title">
+          {bill.supplierName !== '' ? bill.supplierName : bill.ref}
+        </span>
+      </div>
+      <div className="qvl-order-ref qvl-order-ref-gap">{bill.ref}</div>
+      <BillInfoLine label="采购单号" value={bill.pobillRef} />
+      <BillInfoLine label="业务日期" value={bill.bizDate} />
+      <BillInfoLine label="业务员" value={bill.bizUserName} />
+      <BillInfoLine label="制单人" value={bill.inputUserName} />
+      <BillInfoLine label="付款方式" value={bill.paymentTypeName} />
+      <BillInfoLine label="备注" value={bill.billMemo} />
+      {bill.amount !== null && (
+        <div className="qvl-card-amounts">
+          <div>
+            <div className="qvl-card-caption">入库金额</div>
+            <div className="qvl-card-money">{formatMoney(bill.amount)}</div>
+          </div>
+        </div>
+      )}
+    </BillCard>
+  );
+}
+
+export function PwBillListPage() {
+  const session = useProvider(sessionProvider);
+  const repo = useProvider(pwBillRepositoryProvider);
+  const nav = useNavigator();
+  const fetch = useCallback(
+    async ({ page, limit, keyword, filters }: BillFetchArgs): Promise<BillPage<PwBill>> => {
+      const account = session.state.current;
+      if (account === null) return { items: [], total: 0 };
+      const text = (filters.billStatus ?? '-1').trim();
+      const billStatus = /^[+-]?\d+$/.test(text) ? intOf(text) : -1;
+      return repo.pwbillList(account.baseUrl, account.token, { page, limit, keyword, billStatus });
+    },
+    [session, repo],
+  );
+  return (
+    <BillListScaffold
+      title="采购签收"
+      searchHint="签收单号"
+      filters={PW_FILTERS}
+      fetch={fetch}
+      itemKey={(bill: PwBill, i) => `${i}:${bill.ref}`}
+      itemBuilder={(bill: PwBill) => <_PwCard bill={bill} onTap={() => nav.openBill(bill.ref)} />}
+    />
+  );
+}
+
+export default PwBillListPage;
