@@ -1,0 +1,262 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+
+/** The text fields of a multipart request, by name. */
+function formFields(request: Request): Record<string, string> {
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  const fields: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) {
+    fields[m[1] ?? ''] = m[2] ?? '';
+  }
+  return fields;
+}
+
+const listRequest = (page: Page, path: string, page_?: string) =>
+  page.waitForRequest(
+    (r) => r.url().endsWith(path) && (page_ === undefined || formFields(r).page === page_),
+  );
+
+const cards = (page: Page) => visiblePage(page).locator('.qvl-bill-card');
+const filterButton = (page: Page) => visiblePage(page).getByRole('button', { name: '筛选' });
+const drawer = (page: Page) => page.locator('ion-modal.qvl-drawer');
+
+async function scrollToEnd(page: Page) {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) =>
+      el.scrollToBottom(0),
+    );
+}
+
+async function openModule(page: Page, name: string, path: string) {
+  await signIn(page);
+  await waitForShell(page);
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', `/functions/${p}`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText(name);
+}
+
+test.describe('purchase and engineering bills', () => {
+  test('purchase orders: trimmed order-number filter, reset, second page', async ({ page }) => {
+    const first = listRequest(page, '/POBill/pobillList');
+    await openModule(page, '采购订单', 'po-bills');
+    expect(formFields(await first)).toMatchObject({ page: '1', limit: '20', type: '-1' });
+    await expect(cards(page).first()).toBeVisible();
+    await expect(visiblePage(page).getByText(/^共 \d+ 条记录$/)).toBeVisible();
+
+    // Scrolling near the end asks for page 2 once.
+    const second = listRequest(page, '/POBill/pobillList', '2');
+    await scrollToEnd(page);
+    expect(formFields(await second)).toMatchObject({ page: '2', limit: '20' });
+    await scrollToEnd(page);
+    // Rows of page 2 are on screen (only rows near the viewport are mounted).
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .locator('[data-index]')
+          .evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-index'))))),
+      )
+      .toBeGreaterThanOrEqual(20);
+    await visiblePage(page)
+      .locator('ion-content')
+      .evaluate(async (el: HTMLElement & { scrollToTop(d: number): Promise<void> }) =>
+        el.scrollToTop(0),
+      );
+
+    const ref = (await cards(page).first().locator('.qvl-order-ref').innerText()).trim();
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'false');
+    await filterButton(page).click();
+    await drawer(page).getByRole('textbox', { name: '采购单号' }).fill(`  ${ref}  `);
+    const filtered = listRequest(page, '/POBill/pobillList');
+    await drawer(page).getByRole('button', { name: '确定' }).click();
+    expect(formFields(await filtered)).toMatchObject({
+      page: '1',
+      ref,
+      billUnit: '',
+      fromDT: '',
+      toDT: '',
+      type: '-1',
+    });
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'true');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText(ref);
+
+    await filterButton(page).click();
+    await expect(drawer(page).getByRole('textbox', { name: '采购单号' })).toHaveValue(ref);
+    await drawer(page).getByRole('button', { name: '重置' }).click();
+    const reset = listRequest(page, '/POBill/pobillList');
+    await drawer(page).getByRole('button', { name: '确定' }).click();
+    expect(formFields(await reset)).toMatchObject({
+      ref: '',
+      billUnit: '',
+      fromDT: '',
+      toDT: '',
+      type: '-1',
+    });
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'false');
+  });
+
+  test('purchase order detail: seven tabs with counts; a payment request goes through the router', async ({
+    page,
+  }) => {
+    await openModule(page, '采购订单', 'po-bills');
+    const card = cards(page).first();
+    const ref = (await card.locator('.qvl-order-ref').innerText()).trim();
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`/functions/bill/${ref}$`));
+    const detail = visiblePage(page);
+    await expect(detail.locator('ion-title')).toHaveText('采购订单');
+    const tabs = detail.getByRole('tab');
+    await expect(tabs).toHaveCount(7);
+    const labels = await tabs.allInnerTexts();
+    expect(labels.map((l) => l.replace(/ \d+$/, ''))).toEqual([
+      '采购商品',
+      '签收单',
+      '请款单',
+      '供应商发票',
+      '预扣税',
+      '出货通知',
+      '追加/减订单',
+    ]);
+    for (const l of labels) expect(l).toMatch(/ \d+$/);
+
+    await page.screenshot({ path: 'test-results/po-bill-detail.png' });
+
+    // A payment request goes through the router: it opens when its kind's screen is in the
+    // build; until then the card has no action and no chevron.
+    await detail.locator('button[role="tab"]', { hasText: /^请款单 / }).click();
+    const panel = detail.getByRole('tabpanel', { name: /^请款单 / });
+    const ask = panel.locator('.qvl-bill-card').first();
+    await expect(ask).toBeVisible();
+    const askRef = (await ask.locator('.qvl-sub-title').innerText()).trim();
+    expect(askRef.slice(6, 8)).toBe('QK');
+    if ((await ask.getAttribute('role')) === 'button') {
+      await ask.click();
+      await expect(page).toHaveURL(new RegExp(`/functions/bill/${askRef}$`));
+    } else {
+      await expect(ask.locator('.qvl-sub-chevron')).toHaveCount(0);
+    }
+  });
+
+  test('engineering order: ten tabs, a purchase order of the project and back', async ({
+    page,
+  }) => {
+    const first = listRequest(page, '/SOBill/engineeringList');
+    await openModule(page, '工程承揽单', 'so-bills');
+    expect(formFields(await first)).toMatchObject({ page: '1', billStatus: '-1', amount: '' });
+    await filterButton(page).click();
+    await drawer(page).getByRole('button', { name: '已审核' }).click();
+    await drawer(page).getByRole('textbox', { name: '项目总价' }).fill('');
+    const filtered = listRequest(page, '/SOBill/engineeringList');
+    await drawer(page).getByRole('button', { name: '确定' }).click();
+    expect(formFields(await filtered)).toMatchObject({ billStatus: '1000', ref: '', amount: '' });
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'true');
+
+    const card = cards(page).first();
+    const ref = (await card.locator('.qvl-order-ref').innerText()).trim();
+    await card.click();
+    const detail = visiblePage(page);
+    await expect(detail.locator('ion-title')).toHaveText('工程项目');
+    await expect(detail.locator('.qvl-header-card')).toContainText(ref);
+    const labels = await detail.getByRole('tab').allInnerTexts();
+    expect(labels.map((l) => l.replace(/ \d+$/, ''))).toEqual([
+      '采购单',
+      '采购商品',
+      '请款单',
+      '供应商发票',
+      '费用报销',
+      '客户估验',
+      '客户缴款',
+      '客户预扣税',
+      '客户开票通知',
+      '客户发票',
+    ]);
+    await page.screenshot({ path: 'test-results/so-bill-detail.png' });
+
+    const po = detail
+      .getByRole('tabpanel', { name: /^采购单 / })
+      .locator('.qvl-bill-card')
+      .first();
+    const poRef = (await po.locator('.qvl-sub-subtitle').innerText()).trim();
+    await po.click();
+    await expect(page).toHaveURL(new RegExp(`/functions/bill/${poRef}$`));
+    await expect(visiblePage(page).locator('.qvl-header-card')).toContainText(poRef);
+    await visiblePage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(new RegExp(`/functions/bill/${ref}$`));
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('工程项目');
+  });
+
+  test('receipts: "已退货" sends 2000; the detail links to its purchase order', async ({
+    page,
+  }) => {
+    const first = listRequest(page, '/Purchase/pwbillList');
+    await openModule(page, '采购签收', 'pw-bills');
+    expect(formFields(await first)).toMatchObject({ page: '1', limit: '20', billStatus: '-1' });
+    await filterButton(page).click();
+    await drawer(page).getByRole('button', { name: '已退货' }).click();
+    const filtered = listRequest(page, '/Purchase/pwbillList');
+    await drawer(page).getByRole('button', { name: '确定' }).click();
+    expect(formFields(await filtered)).toMatchObject({ page: '1', billStatus: '2000' });
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'true');
+
+    await filterButton(page).click();
+    await drawer(page).getByRole('button', { name: '全部' }).click();
+    await drawer(page).getByRole('button', { name: '确定' }).click();
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'false');
+
+    await cards(page).first().click();
+    const detail = visiblePage(page);
+    await expect(detail.locator('ion-title')).toHaveText('采购签收单');
+    await expect(detail.getByText(/^商品明细 \d+$/)).toBeVisible();
+    await page.screenshot({ path: 'test-results/pw-bill-detail.png' });
+    const link = detail.locator('.qvl-info-line', { hasText: '采购单号' }).getByRole('button');
+    const poRef = (await link.innerText()).trim();
+    await link.click();
+    await expect(page).toHaveURL(new RegExp(`/functions/bill/${poRef}$`));
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('采购订单');
+  });
+
+  test('coming back from a detail keeps the loaded pages, the filter and the scroll position', async ({
+    page,
+  }) => {
+    await openModule(page, '采购订单', 'po-bills');
+    await filterButton(page).click();
+    await drawer(page).getByRole('button', { name: '物料' }).click();
+    const filtered = listRequest(page, '/POBill/pobillList');
+    await drawer(page).getByRole('button', { name: '确定' }).click();
+    expect(formFields(await filtered)).toMatchObject({ type: '0' });
+    await expect(cards(page).first()).toBeVisible();
+    const second = listRequest(page, '/POBill/pobillList', '2');
+    await scrollToEnd(page);
+    await second;
+    const content = visiblePage(page).locator('ion-content');
+    const scroller = async () =>
+      content.evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+        const s = await el.getScrollElement();
+        return s.scrollTop;
+      });
+    await content.evaluate(
+      async (el: HTMLElement & { scrollToPoint(x: number, y: number, d: number): Promise<void> }) =>
+        el.scrollToPoint(0, 3000, 0),
+    );
+    await page.waitForTimeout(300);
+    const before = await scroller();
+    expect(before).toBeGreaterThan(2000);
+
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/POBill/pobillList')) requests.push(r.url());
+    });
+    // A tap on a row in view; locator.click() would scroll the list first.
+    await page.mouse.click(195, 500);
+    await expect(page).toHaveURL(/\/functions\/bill\//);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('采购订单');
+    await visiblePage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/functions\/po-bills$/);
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'true');
+    expect(await scroller()).toBe(before);
+    expect(requests).toEqual([]);
+  });
+});
