@@ -1,6 +1,68 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import { CenteredSpinner } from '../common/detail_frame';
+import { useNavigator } from '../common/navigator';
+import { visibleGroups, type _Group, type _Module } from './catalogue';
+import { useInvalidatePermittedFids, usePermittedFids } from './permitted_fids_provider';
+import './functions_page.css';
 
+function ModuleItem({ module }: { module: _Module }) {
+  const nav = useNavigator();
+  const path = module.path;
+  return (
+    <button
+      type="button"
+      className="qvl-fn-tile"
+      onClick={() => path !== undefined && nav.push(path)}
+    >
+      <span className="qvl-fn-icon">
+        <IonIcon icon={module.icon} aria-hidden="true" />
+      </span>
+      <span className="qvl-fn-title">{module.title}</span>
+    </button>
+  );
+}
+
+function GroupSection({ group }: { group: _Group }) {
+  return (
+    <section className="qvl-fn-group" aria-label={group.title}>
+      <h2 className="qvl-fn-group-title">{group.title}</h2>
+      <div className="qvl-fn-grid">
+        {group.modules.map((m) => (
+          <ModuleItem key={m.fid} module={m} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="qvl-center">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" className="qvl-fn-error-icon" />
+      <div className="qvl-muted">加载失败</div>
+      <IonButton fill="outline" onClick={onRetry}>
+        重试
+      </IonButton>
+    </div>
+  );
+}
+
+/** The 功能 tab: the catalogue's modules that the server grants and this build has. */
 export function FunctionsPage() {
+  const fids = usePermittedFids();
+  const invalidate = useInvalidatePermittedFids();
+  const groups = fids.data === undefined ? [] : visibleGroups(fids.data);
+  const showsList = fids.isSuccess && groups.length > 0;
   return (
     <>
       <IonHeader>
@@ -8,7 +70,32 @@ export function FunctionsPage() {
           <IonTitle>功能</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent className="qvl-fn-content">
+        {showsList && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void invalidate();
+              void e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {fids.isPending ? (
+          <CenteredSpinner />
+        ) : fids.isError ? (
+          <ErrorView onRetry={() => void invalidate()} />
+        ) : groups.length === 0 ? (
+          <div className="qvl-fn-empty">暂无可用功能，请联系管理员分配权限</div>
+        ) : (
+          <div className="qvl-fn-list">
+            {groups.map((g) => (
+              <GroupSection key={g.title} group={g} />
+            ))}
+          </div>
+        )}
+      </IonContent>
     </>
   );
 }

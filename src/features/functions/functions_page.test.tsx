@@ -1,0 +1,128 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { createQueryClient } from '../../app';
+import { ApiException } from '../../core/network/api_exception';
+import { overrideWithValue, ProviderContainer, ProviderScope } from '../../core/providers';
+import { AccountStore } from '../../core/storage/account_store';
+import { MemoryStore } from '../../core/storage/key_value_store';
+import type { Account } from '../../data/models/account';
+import {
+  selectorRepositoryProvider,
+  type SelectorRepository,
+} from '../../data/repositories/selector_repository';
+import {
+  accountStoreProvider,
+  bootstrapSessionProvider,
+  SessionState,
+} from '../auth/session_controller';
+import { _groups, catalogueFids, visibleGroups, type _Group } from './catalogue';
+import { FunctionsPage } from './functions_page';
+
+const account: Account = {
+  code: 'local',
+  baseUrl: 'http://srv',
+  projectName: 'P',
+  loginName: 'u',
+  userName: 'U',
+  token: 'tok',
+};
+
+/** The catalogue as it will be once every module's screen exists. */
+const complete: _Group[] = _groups.map((g) => ({
+  ...g,
+  modules: g.modules.map((m) => ({ ...m, path: m.path ?? `screen-${m.fid}` })),
+}));
+
+const shown = (groups: _Group[]) => groups.map((g) => [g.title, g.modules.map((m) => m.title)]);
+
+describe('catalogue', () => {
+  it('asks for the twenty ids in catalogue order', () => {
+    expect(catalogueFids().join(',')).toBe(
+      '2028,2027,2001,2060,2063,2061,2062,2064,2065,4100,4200,4401,4402,4001,2066,2067,2071,3400,3401,3402',
+    );
+    expect(_groups.map((g) => [g.title, g.modules.length])).toEqual([
+      ['工程项目', 1],
+      ['采购', 2],
+      ['财务', 8],
+      ['税务', 2],
+      ['报表', 4],
+      ['员工', 3],
+    ]);
+  });
+
+  it.each([
+    ['only 4402', ['4402'], [['税务', ['供应商预扣税']]]],
+    ['2060 and 2063', ['2063', '2060'], [['财务', ['采购请款单', '采购发票']]]],
+    ['ids outside the catalogue', ['9999', '1'], []],
+    ['nothing', [], []],
+  ])('granting %s shows %j', (_what, fids, expected) => {
+    expect(shown(visibleGroups(new Set(fids), complete))).toEqual(expected);
+  });
+
+  it('hides a granted module whose screen is not in the build', () => {
+    const groups: _Group[] = [
+      { title: 'A', modules: [{ title: 'x', icon: '', fid: '1' }] },
+      { title: 'B', modules: [{ title: 'y', icon: '', fid: '2', path: 'y' }] },
+    ];
+    expect(shown(visibleGroups(new Set(['1', '2']), groups))).toEqual([['B', ['y']]]);
+  });
+});
+
+function show(repo: Pick<SelectorRepository, 'permittedFids'>, accounts: Account[]) {
+  const container = new ProviderContainer([
+    overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
+    overrideWithValue(bootstrapSessionProvider, SessionState.fromStored(accounts, null)),
+    overrideWithValue(selectorRepositoryProvider, repo as SelectorRepository),
+  ]);
+  render(
+    <ProviderScope container={container}>
+      <QueryClientProvider client={createQueryClient()}>
+        <IonApp>
+          <IonReactRouter>
+            <FunctionsPage />
+          </IonReactRouter>
+        </IonApp>
+      </QueryClientProvider>
+    </ProviderScope>,
+  );
+}
+
+describe('FunctionsPage', () => {
+  it('without an account sends nothing and shows the empty text', async () => {
+    const permittedFids = vi.fn();
+    show({ permittedFids }, []);
+    expect(await screen.findByText('暂无可用功能，请联系管理员分配权限')).toBeInTheDocument();
+    expect(permittedFids).not.toHaveBeenCalled();
+  });
+
+  it('shows the granted modules under their headings with the account', async () => {
+    const permittedFids = vi.fn().mockResolvedValue(new Set(['2027', '4402']));
+    show({ permittedFids }, [account]);
+    expect(await screen.findByText('采购订单')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '采购' })).toBeInTheDocument();
+    expect(screen.queryByText('采购签收')).toBeNull();
+    expect(screen.queryByRole('heading', { name: '工程项目' })).toBeNull();
+    expect(permittedFids).toHaveBeenCalledWith('http://srv', 'tok', catalogueFids());
+  });
+
+  it('a failure shows "加载失败" without its message, and "重试" asks again', async () => {
+    const permittedFids = vi
+      .fn()
+      .mockRejectedValueOnce(new ApiException('网络连接失败'))
+      .mockResolvedValueOnce(new Set(['2028']));
+    show({ permittedFids }, [account]);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('网络连接失败')).toBeNull();
+    await userEvent.click(screen.getByText('重试'));
+    expect(await screen.findByText('工程承揽单')).toBeInTheDocument();
+  });
+
+  it('an empty answer is the empty text, not an error', async () => {
+    show({ permittedFids: vi.fn().mockResolvedValue(new Set()) }, [account]);
+    expect(await screen.findByText('暂无可用功能，请联系管理员分配权限')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,47 @@
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useProvider } from '../../core/providers';
+import type { Account } from '../../data/models/account';
+import {
+  selectorRepositoryProvider,
+  type SelectorRepository,
+} from '../../data/repositories/selector_repository';
+import { useSession } from '../auth/use_session';
+import { catalogueFids } from './catalogue';
+
+const NONE: ReadonlySet<string> = new Set();
+
+/**
+ * The function ids granted to the current account, asked once per session state. With
+ * nobody signed in it is the empty set and nothing is sent.
+ */
+export function _permittedFidsProvider(repo: SelectorRepository, account: Account | null) {
+  return queryOptions({
+    queryKey: [account?.code ?? '', 'permittedFids', account?.loginName ?? ''] as const,
+    queryFn: () =>
+      account === null
+        ? Promise.resolve(NONE)
+        : repo.permittedFids(account.baseUrl, account.token, catalogueFids()),
+  });
+}
+
+export function usePermittedFids() {
+  const repo = useProvider(selectorRepositoryProvider);
+  const { current } = useSession();
+  return useQuery(_permittedFidsProvider(repo, current));
+}
+
+/** Fetches the set again wherever it is shown. */
+export function useInvalidatePermittedFids() {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ predicate: (q) => q.queryKey[1] === 'permittedFids' });
+}
+
+/**
+ * Starts the request with the shell and keeps the answer while the shell lives, so the
+ * catalogue is ready when its tab is first opened. It never redraws the shell.
+ */
+export function usePermittedFidsPrefetch(): void {
+  const repo = useProvider(selectorRepositoryProvider);
+  const { current } = useSession();
+  useQuery({ ..._permittedFidsProvider(repo, current), notifyOnChangeProps: [] });
+}
