@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Ask } from '../data/model.ts';
 import {
   asksOfOrder,
@@ -176,11 +176,7 @@ export function registerAsk(ops: OpTable): void {
             (a.status === 1 && sameAmount(a.actualMoney, amount))),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((a) => listRow(ctx, a)),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (a) => listRow(ctx, a));
   });
 
   ops.define('Ask/askBillInfo', 'text', (ctx) => {

@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import type { OpTable } from '../core/ops.ts';
+import { listAnswer, type OpTable } from '../core/ops.ts';
 import {
   CONFIRM_NAMES,
   customerName,
@@ -28,31 +28,27 @@ export function registerGuyan(ops: OpTable): void {
           (amount === null || sameAmount(a.actMoney, amount)),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((a) => {
-        const p = billOf(db, a.projectRef, 'so');
-        return {
-          id: a.id,
-          ref: a.ref,
-          status: a.status,
-          statusName: CONFIRM_NAMES[a.status] ?? '',
-          workflowStatus: wfStatus(a),
-          sobillName: projectName(db, a.projectRef),
-          customerName: p ? customerName(db, p.customerId) : '',
-          actMoney: a.actMoney,
-          actualMoney: a.actualMoney,
-          expectDate: a.expectDate,
-          dateCreated: a.dateCreated,
-          inputUserName: personName(db, a.inputUserId),
-          forfeitMoney: a.forfeitMoney,
-          withholdingTaxMoney: a.withholdingTaxMoney,
-          refNumber: a.projectRef,
-          bizDate: a.bizDate,
-          remark: a.memo,
-        };
-      }),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (a) => {
+      const p = billOf(db, a.projectRef, 'so');
+      return {
+        id: a.id,
+        ref: a.ref,
+        status: a.status,
+        statusName: CONFIRM_NAMES[a.status] ?? '',
+        workflowStatus: wfStatus(a),
+        sobillName: projectName(db, a.projectRef),
+        customerName: p ? customerName(db, p.customerId) : '',
+        actMoney: a.actMoney,
+        actualMoney: a.actualMoney,
+        expectDate: a.expectDate,
+        dateCreated: a.dateCreated,
+        inputUserName: personName(db, a.inputUserId),
+        forfeitMoney: a.forfeitMoney,
+        withholdingTaxMoney: a.withholdingTaxMoney,
+        refNumber: a.projectRef,
+        bizDate: a.bizDate,
+        remark: a.memo,
+      };
+    });
   });
 }

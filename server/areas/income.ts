@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { fail, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type OpTable } from '../core/ops.ts';
 import type { Db, Income } from '../data/model.ts';
 import { bankAccountText, billOf, newestFirst, NOT_FOUND, personName, wfStatus } from './shared.ts';
 
@@ -30,13 +30,11 @@ export function registerIncome(ops: OpTable): void {
     const rows = newestFirst(
       ctx.db.incomes.filter((i) => contains(i.ref, ref) && (status === -1 || i.status === status)),
     );
-    return {
-      success: true,
-      dataList: rows
-        .slice((page - 1) * limit, page * limit)
-        .map((i) => ({ id: i.id, ...common(ctx.db, i), repayRef: i.repayRef })),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (i) => ({
+      id: i.id,
+      ...common(ctx.db, i),
+      repayRef: i.repayRef,
+    }));
   });
 
   ops.define('Income/incomeInfo', 'text', (ctx) => {

@@ -1,5 +1,5 @@
 import { contains, FieldError, sameAmount } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Invoice } from '../data/model.ts';
 import { settle } from './ask.ts';
 import {
@@ -144,11 +144,7 @@ export function registerInvoice(ops: OpTable): void {
           (amount === null || sameAmount(v.actMoney, amount)),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((v) => listRow(ctx, v)),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (v) => listRow(ctx, v));
   });
 
   ops.define('Invoice/invoiceBillInfo', 'text', (ctx) => {

@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { InvoiceRequest } from '../data/model.ts';
 import { customerInvoicesOf, valuationsOf } from './related.ts';
 import {
@@ -86,32 +86,28 @@ export function registerInvoiceRequest(ops: OpTable): void {
           (amount === null || sameAmount(r.actMoney, amount)),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((r) => {
-        const p = billOf(db, r.projectRef, 'so');
-        return {
-          id: r.id,
-          ref: r.ref,
-          status: r.status,
-          statusName: CONFIRM_NAMES[r.status] ?? '',
-          workflowStatus: wfStatus(r),
-          sobillName: projectName(db, r.projectRef),
-          customerName: p ? customerName(db, p.customerId) : '',
-          actMoney: r.actMoney,
-          expectDate: r.expectDate,
-          openDate: r.openDate,
-          extSystemNo: r.extSystemNo,
-          inputUserName: personName(db, r.inputUserId),
-          dateCreated: r.dateCreated,
-          refNumber: r.projectRef,
-          bizDate: r.bizDate,
-          bizUserName: personName(db, r.bizUserId),
-          remark: r.memo,
-        };
-      }),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (r) => {
+      const p = billOf(db, r.projectRef, 'so');
+      return {
+        id: r.id,
+        ref: r.ref,
+        status: r.status,
+        statusName: CONFIRM_NAMES[r.status] ?? '',
+        workflowStatus: wfStatus(r),
+        sobillName: projectName(db, r.projectRef),
+        customerName: p ? customerName(db, p.customerId) : '',
+        actMoney: r.actMoney,
+        expectDate: r.expectDate,
+        openDate: r.openDate,
+        extSystemNo: r.extSystemNo,
+        inputUserName: personName(db, r.inputUserId),
+        dateCreated: r.dateCreated,
+        refNumber: r.projectRef,
+        bizDate: r.bizDate,
+        bizUserName: personName(db, r.bizUserId),
+        remark: r.memo,
+      };
+    });
   });
 
   ops.define('InvoiceRequest/irBillInfo', 'text', (ctx) => {

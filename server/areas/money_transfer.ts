@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { fail, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type OpTable } from '../core/ops.ts';
 import {
   bankAccountText,
   billOf,
@@ -29,26 +29,22 @@ export function registerMoneyTransfer(ops: OpTable): void {
           (wf === -1 || wfStatus(t) === wf),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((t) => ({
-        id: t.id,
-        ref: t.ref,
-        status: t.status,
-        statusName: STATUS_NAMES[t.status] ?? '',
-        workflowStatus: wfStatus(t),
-        outAccount: bankAccountText(db, t.outBankId),
-        inAccount: bankAccountText(db, t.inBankId),
-        inMoney: t.inMoney,
-        outMoney: t.outMoney,
-        rate: t.rate,
-        memo: t.memo,
-        inputUserName: personName(db, t.inputUserId),
-        dateCreated: t.dateCreated,
-        bizDate: t.bizDate,
-      })),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (t) => ({
+      id: t.id,
+      ref: t.ref,
+      status: t.status,
+      statusName: STATUS_NAMES[t.status] ?? '',
+      workflowStatus: wfStatus(t),
+      outAccount: bankAccountText(db, t.outBankId),
+      inAccount: bankAccountText(db, t.inBankId),
+      inMoney: t.inMoney,
+      outMoney: t.outMoney,
+      rate: t.rate,
+      memo: t.memo,
+      inputUserName: personName(db, t.inputUserId),
+      dateCreated: t.dateCreated,
+      bizDate: t.bizDate,
+    }));
   });
 
   ops.define('MoneyTransfer/moneyTransferInfo', 'text', (ctx) => {

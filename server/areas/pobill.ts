@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { PurchaseOrder } from '../data/model.ts';
 import {
   askObject,
@@ -206,11 +206,7 @@ export function registerPoBill(ops: OpTable): void {
           (type === -1 || po.isPack === type),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((po) => listRow(ctx, po)),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (po) => listRow(ctx, po));
   });
 
   ops.define('POBill/pobillInfo', 'text', (ctx) => {

@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Receipt } from '../data/model.ts';
 import { orderOf, receiptMoney, receiptsOfOrder } from './related.ts';
 import { billOf, moneyText, newestFirst, NOT_FOUND, personName, supplierName } from './shared.ts';
@@ -102,11 +102,7 @@ export function registerPurchase(ops: OpTable): void {
           (billStatus === -1 || rc.billStatus === billStatus),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((rc) => listRow(ctx, rc)),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (rc) => listRow(ctx, rc));
   });
 
   ops.define('Purchase/pwBillInfo', 'text', (ctx) => {

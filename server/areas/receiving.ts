@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Receiving } from '../data/model.ts';
 import { processList, settle } from './ask.ts';
 import { customerInvoicesOf, receivingsOf, valuationsOf } from './related.ts';
@@ -84,32 +84,28 @@ export function registerReceiving(ops: OpTable): void {
           (amount === null || sameAmount(r.actMoney, amount)),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((r) => {
-        const p = billOf(db, r.projectRef, 'so');
-        return {
-          id: r.id,
-          ref: r.ref,
-          status: r.status,
-          statusName: CONFIRM_NAMES[r.status] ?? '',
-          workflowStatus: wfStatus(r),
-          sobillName: projectName(db, r.projectRef),
-          customerName: p ? customerName(db, p.customerId) : '',
-          actMoney: r.actMoney,
-          bankAccount: bankAccountText(db, r.bankId),
-          actualMoney: r.actualMoney,
-          forfeitMoney: r.forfeitMoney,
-          bizDate: r.bizDate,
-          inputUserName: personName(db, r.inputUserId),
-          refNumber: r.projectRef,
-          dateCreated: r.dateCreated,
-          bizUserName: personName(db, r.bizUserId),
-          remark: r.memo,
-        };
-      }),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (r) => {
+      const p = billOf(db, r.projectRef, 'so');
+      return {
+        id: r.id,
+        ref: r.ref,
+        status: r.status,
+        statusName: CONFIRM_NAMES[r.status] ?? '',
+        workflowStatus: wfStatus(r),
+        sobillName: projectName(db, r.projectRef),
+        customerName: p ? customerName(db, p.customerId) : '',
+        actMoney: r.actMoney,
+        bankAccount: bankAccountText(db, r.bankId),
+        actualMoney: r.actualMoney,
+        forfeitMoney: r.forfeitMoney,
+        bizDate: r.bizDate,
+        inputUserName: personName(db, r.inputUserId),
+        refNumber: r.projectRef,
+        dateCreated: r.dateCreated,
+        bizUserName: personName(db, r.bizUserId),
+        remark: r.memo,
+      };
+    });
   });
 
   ops.define('Receiving/receivingInfo', 'text', (ctx) => {

@@ -1,5 +1,5 @@
 import { contains, FieldError } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Repay } from '../data/model.ts';
 import { EXPENSE_KINDS, LOAN_KEY, LOAN_TYPE } from '../data/names.ts';
 import { processList } from './ask.ts';
@@ -116,11 +116,7 @@ export function registerRepay(ops: OpTable): void {
           (status === -1 || r.status === status),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((r) => listRow(ctx, r)),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (r) => listRow(ctx, r));
   });
 
   ops.define('Repay/repayInfo', 'text', (ctx) => {
@@ -156,20 +152,16 @@ export function registerRepay(ops: OpTable): void {
     const userId = ctx.fields.required('askUserId', '员工');
     const { page, limit } = ctx.fields.page();
     const rows = newestFirst(loans(ctx).filter((l) => l.askUserId === userId));
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((l) => ({
-        ref: l.ref,
-        actMoney: l.actMoney,
-        leftMoney: Math.round((l.actMoney - cleared(l)) * 100) / 100,
-        bizDate: l.bizDate,
-        bankAccount: bankAccountText(ctx.db, l.bankId),
-        receiveUserName: personName(ctx.db, l.receiveUserId),
-        dateCreated: l.dateCreated,
-        memo: l.memo,
-      })),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (l) => ({
+      ref: l.ref,
+      actMoney: l.actMoney,
+      leftMoney: Math.round((l.actMoney - cleared(l)) * 100) / 100,
+      bizDate: l.bizDate,
+      bankAccount: bankAccountText(ctx.db, l.bankId),
+      receiveUserName: personName(ctx.db, l.receiveUserId),
+      dateCreated: l.dateCreated,
+      memo: l.memo,
+    }));
   });
 
   ops.define('Repay/borrowReturnList', 'http', (ctx) => {
@@ -179,11 +171,7 @@ export function registerRepay(ops: OpTable): void {
     if (!loan || loan.type !== LOAN_TYPE)
       return { success: false, msg: '借款单不存在', dataList: [], totalCount: 0 };
     const rows = loan.clearings;
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((c) => ({ ...c })),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (c) => ({ ...c }));
   });
 
   ops.define('Repay/repaySummary', 'http', (ctx) => {

@@ -1,5 +1,5 @@
 import { contains, FieldError, type Fields } from '../core/fields.ts';
-import type { Answer, OpContext, OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Bank, Movement, Project } from '../data/model.ts';
 import {
   customerInvoicesOf,
@@ -173,11 +173,7 @@ export function registerReport(ops: OpTable): void {
               m.bankId === bank.id && m.income === income && m.bizDate >= from && m.bizDate <= to,
           )
         : [];
-      return {
-        success: true,
-        dataList: rows.slice((page - 1) * limit, page * limit).map((m) => movementRow(ctx, m)),
-        totalCount: rows.length,
-      };
+      return listAnswer(rows, page, limit, (m) => movementRow(ctx, m));
     });
   }
 

@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Project } from '../data/model.ts';
 import {
   askObject,
@@ -238,11 +238,7 @@ export function registerSoBill(ops: OpTable): void {
           (amount === null || sameAmount(p.moneyWithTax, amount)),
       ),
     );
-    return {
-      success: true,
-      dataList: rows.slice((page - 1) * limit, page * limit).map((p) => listRow(ctx, p)),
-      totalCount: rows.length,
-    };
+    return listAnswer(rows, page, limit, (p) => listRow(ctx, p));
   });
 
   ops.define('SOBill/engineeringInfo', 'text', (ctx) => {

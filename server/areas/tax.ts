@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Tax } from '../data/model.ts';
 import {
   asksOfOrder,
@@ -130,11 +130,7 @@ export function registerTax(ops: OpTable): void {
             (status === -1 || t.status === status),
         ),
       );
-      return {
-        success: true,
-        dataList: rows.slice((page - 1) * limit, page * limit).map((t) => listRow(ctx, t)),
-        totalCount: rows.length,
-      };
+      return listAnswer(rows, page, limit, (t) => listRow(ctx, t));
     });
   }
 

@@ -1,5 +1,5 @@
 import { FieldError } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Approval, Db, Unit, WorkflowBill } from '../data/model.ts';
 import { customerName, personName, projectName, supplierName } from './shared.ts';
 
@@ -146,7 +146,7 @@ export function registerWorkflow(ops: OpTable): void {
       if (a.personId !== ctx.account.personId) return false;
       return scope === 'all' || unitOf(ctx.db, a)?.status === 0;
     });
-    const rows = mine.slice((page - 1) * limit, page * limit).map((a): Answer => {
+    return listAnswer(mine, page, limit, (a) => {
       const bill = workflowBill(ctx.db, a.ref)!;
       const unit = unitOf(ctx.db, a)!;
       const s = billSummary(ctx.db, bill);
@@ -164,7 +164,6 @@ export function registerWorkflow(ops: OpTable): void {
         prev: prevText(ctx.db, bill, a.unitIndex),
       };
     });
-    return { success: true, dataList: rows, totalCount: mine.length };
   });
 
   ops.define('Workflow/approvalDetail', 'code', (ctx) => {

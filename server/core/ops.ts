@@ -1,4 +1,4 @@
-import type { Fields } from './fields.ts';
+import { pageOf, type Fields } from './fields.ts';
 import type { Session } from './sessions.ts';
 import type { Db, Person } from '../data/model.ts';
 import type { Account } from './accounts.ts';
@@ -56,6 +56,5 @@ export function listAnswer<T>(
   limit: number,
   map: (r: T) => Answer,
 ): Answer {
-  const slice = rows.slice((page - 1) * limit, page * limit);
-  return { success: true, dataList: slice.map(map), totalCount: rows.length };
+  return { success: true, dataList: pageOf(rows, page, limit).map(map), totalCount: rows.length };
 }
