@@ -28,20 +28,18 @@ async function scrollToEnd(page: Page) {
     );
 }
 
-async function openModule(page: Page, name: string, path: string) {
+async function openModule(page: Page, name: string) {
   await signIn(page);
   await waitForShell(page);
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', `/functions/${p}`);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  await page.locator('ion-tab-button', { hasText: '功能' }).click();
+  await visiblePage(page).getByText(name, { exact: true }).click();
   await expect(visiblePage(page).locator('ion-title')).toHaveText(name);
 }
 
 test.describe('purchase and engineering bills', () => {
   test('purchase orders: trimmed order-number filter, reset, second page', async ({ page }) => {
     const first = listRequest(page, '/POBill/pobillList');
-    await openModule(page, '采购订单', 'po-bills');
+    await openModule(page, '采购订单');
     expect(formFields(await first)).toMatchObject({ page: '1', limit: '20', type: '-1' });
     await expect(cards(page).first()).toBeVisible();
     await expect(visiblePage(page).getByText(/^共 \d+ 条记录$/)).toBeVisible();
@@ -101,7 +99,7 @@ test.describe('purchase and engineering bills', () => {
   test('purchase order detail: seven tabs with counts; a payment request goes through the router', async ({
     page,
   }) => {
-    await openModule(page, '采购订单', 'po-bills');
+    await openModule(page, '采购订单');
     const card = cards(page).first();
     const ref = (await card.locator('.qvl-order-ref').innerText()).trim();
     await card.click();
@@ -144,7 +142,7 @@ test.describe('purchase and engineering bills', () => {
     page,
   }) => {
     const first = listRequest(page, '/SOBill/engineeringList');
-    await openModule(page, '工程承揽单', 'so-bills');
+    await openModule(page, '工程承揽单');
     expect(formFields(await first)).toMatchObject({ page: '1', billStatus: '-1', amount: '' });
     await filterButton(page).click();
     await drawer(page).getByRole('button', { name: '已审核' }).click();
@@ -192,7 +190,7 @@ test.describe('purchase and engineering bills', () => {
     page,
   }) => {
     const first = listRequest(page, '/Purchase/pwbillList');
-    await openModule(page, '采购签收', 'pw-bills');
+    await openModule(page, '采购签收');
     expect(formFields(await first)).toMatchObject({ page: '1', limit: '20', billStatus: '-1' });
     await filterButton(page).click();
     await drawer(page).getByRole('button', { name: '已退货' }).click();
@@ -221,7 +219,7 @@ test.describe('purchase and engineering bills', () => {
   test('coming back from a detail keeps the loaded pages, the filter and the scroll position', async ({
     page,
   }) => {
-    await openModule(page, '采购订单', 'po-bills');
+    await openModule(page, '采购订单');
     await filterButton(page).click();
     await drawer(page).getByRole('button', { name: '物料' }).click();
     const filtered = listRequest(page, '/POBill/pobillList');
