@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Ask } from '../data/model.ts';
 import {
   asksOfOrder,
@@ -13,10 +13,10 @@ import {
   attachmentsJson,
   billOf,
   customerName,
+  detailOp,
   firmName,
   moneyText,
   newestFirst,
-  NOT_FOUND,
   percentText,
   personName,
   projectName,
@@ -179,8 +179,5 @@ export function registerAsk(ops: OpTable): void {
     return listAnswer(rows, page, limit, (a) => listRow(ctx, a));
   });
 
-  ops.define('Ask/askBillInfo', 'text', (ctx) => {
-    const a = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'ask');
-    return a ? detail(ctx, a) : fail(NOT_FOUND);
-  });
+  ops.define('Ask/askBillInfo', 'text', detailOp('ask', detail));
 }

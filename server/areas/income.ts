@@ -1,7 +1,7 @@
 import { contains } from '../core/fields.ts';
-import { fail, listAnswer, type OpTable } from '../core/ops.ts';
+import { listAnswer, type OpTable } from '../core/ops.ts';
 import type { Db, Income } from '../data/model.ts';
-import { bankAccountText, billOf, newestFirst, NOT_FOUND, personName, wfStatus } from './shared.ts';
+import { bankAccountText, detailOp, newestFirst, personName, wfStatus } from './shared.ts';
 
 const STATUS_NAMES: Record<number, string> = { 0: '待确认', 1: '已完成' };
 
@@ -37,8 +37,9 @@ export function registerIncome(ops: OpTable): void {
     }));
   });
 
-  ops.define('Income/incomeInfo', 'text', (ctx) => {
-    const inc = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'inc');
-    return inc ? { success: true, ...common(ctx.db, inc) } : fail(NOT_FOUND);
-  });
+  ops.define(
+    'Income/incomeInfo',
+    'text',
+    detailOp('inc', (ctx, inc) => ({ success: true, ...common(ctx.db, inc) })),
+  );
 }

@@ -1,5 +1,5 @@
 import { contains, FieldError, sameAmount } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Invoice } from '../data/model.ts';
 import { settle } from './ask.ts';
 import {
@@ -15,10 +15,10 @@ import {
   billOf,
   CONFIRM_NAMES,
   customerName,
+  detailOp,
   firmName,
   moneyText,
   newestFirst,
-  NOT_FOUND,
   personName,
   projectName,
   rmbCapital,
@@ -147,8 +147,5 @@ export function registerInvoice(ops: OpTable): void {
     return listAnswer(rows, page, limit, (v) => listRow(ctx, v));
   });
 
-  ops.define('Invoice/invoiceBillInfo', 'text', (ctx) => {
-    const v = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'inv');
-    return v ? detail(ctx, v) : fail(NOT_FOUND);
-  });
+  ops.define('Invoice/invoiceBillInfo', 'text', detailOp('inv', detail));
 }

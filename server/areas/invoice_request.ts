@@ -1,14 +1,14 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { InvoiceRequest } from '../data/model.ts';
 import { customerInvoicesOf, valuationsOf } from './related.ts';
 import {
   billOf,
   CONFIRM_NAMES,
   customerName,
+  detailOp,
   moneyText,
   newestFirst,
-  NOT_FOUND,
   personName,
   projectName,
   wfStatus,
@@ -110,8 +110,5 @@ export function registerInvoiceRequest(ops: OpTable): void {
     });
   });
 
-  ops.define('InvoiceRequest/irBillInfo', 'text', (ctx) => {
-    const r = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'ir');
-    return r ? detail(ctx, r) : fail(NOT_FOUND);
-  });
+  ops.define('InvoiceRequest/irBillInfo', 'text', detailOp('ir', detail));
 }

@@ -1,17 +1,39 @@
 import { contains } from '../core/fields.ts';
-import { fail, listAnswer, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import type { Transfer } from '../data/model.ts';
 import {
   bankAccountText,
-  billOf,
+  detailOp,
   moneyText,
   newestFirst,
-  NOT_FOUND,
   personName,
   rmbCapital,
   wfStatus,
 } from './shared.ts';
 
 const STATUS_NAMES: Record<number, string> = { 0: '未操作', 1: '已操作' };
+
+function detail(ctx: OpContext, t: Transfer): Answer {
+  const db = ctx.db;
+  return {
+    success: true,
+    ref: t.ref,
+    status: t.status,
+    statusName: STATUS_NAMES[t.status] ?? '',
+    dateCreated: t.dateCreated,
+    outAccount: bankAccountText(db, t.outBankId),
+    inAccount: bankAccountText(db, t.inBankId),
+    outMoney: moneyText(t.outMoney),
+    outMoneyRmb: rmbCapital(t.outMoney),
+    inMoney: moneyText(t.inMoney),
+    inMoneyRmb: rmbCapital(t.inMoney),
+    rate: t.rate,
+    bizDate: t.bizDate,
+    inputUserName: personName(db, t.inputUserId),
+    memo: t.memo,
+    workflowStatus: wfStatus(t),
+  };
+}
 
 export function registerMoneyTransfer(ops: OpTable): void {
   ops.define('MoneyTransfer/moneyTransferList', 'http', (ctx) => {
@@ -47,27 +69,5 @@ export function registerMoneyTransfer(ops: OpTable): void {
     }));
   });
 
-  ops.define('MoneyTransfer/moneyTransferInfo', 'text', (ctx) => {
-    const t = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'mt');
-    if (!t) return fail(NOT_FOUND);
-    const db = ctx.db;
-    return {
-      success: true,
-      ref: t.ref,
-      status: t.status,
-      statusName: STATUS_NAMES[t.status] ?? '',
-      dateCreated: t.dateCreated,
-      outAccount: bankAccountText(db, t.outBankId),
-      inAccount: bankAccountText(db, t.inBankId),
-      outMoney: moneyText(t.outMoney),
-      outMoneyRmb: rmbCapital(t.outMoney),
-      inMoney: moneyText(t.inMoney),
-      inMoneyRmb: rmbCapital(t.inMoney),
-      rate: t.rate,
-      bizDate: t.bizDate,
-      inputUserName: personName(db, t.inputUserId),
-      memo: t.memo,
-      workflowStatus: wfStatus(t),
-    };
-  });
+  ops.define('MoneyTransfer/moneyTransferInfo', 'text', detailOp('mt', detail));
 }

@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { PurchaseOrder } from '../data/model.ts';
 import {
   askObject,
@@ -8,7 +8,6 @@ import {
   goodsRow,
   invoicesOfOrder,
   moneyWithSub,
-  orderOf,
   pwRatio,
   receiptMoney,
   receiptsOfOrder,
@@ -18,10 +17,10 @@ import {
 } from './related.ts';
 import {
   attachmentsJson,
+  detailOp,
   firmName,
   inRange,
   newestFirst,
-  NOT_FOUND,
   percentText,
   personName,
   projectName,
@@ -209,8 +208,5 @@ export function registerPoBill(ops: OpTable): void {
     return listAnswer(rows, page, limit, (po) => listRow(ctx, po));
   });
 
-  ops.define('POBill/pobillInfo', 'text', (ctx) => {
-    const po = orderOf(ctx.db, ctx.fields.required('ref', '单号'));
-    return po ? detail(ctx, po) : fail(NOT_FOUND);
-  });
+  ops.define('POBill/pobillInfo', 'text', detailOp('po', detail));
 }

@@ -1,8 +1,8 @@
 import { contains } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Receipt } from '../data/model.ts';
 import { orderOf, receiptMoney, receiptsOfOrder } from './related.ts';
-import { billOf, moneyText, newestFirst, NOT_FOUND, personName, supplierName } from './shared.ts';
+import { detailOp, moneyText, newestFirst, personName, supplierName } from './shared.ts';
 
 export const PW_STATUS_NAMES: Record<number, string> = {
   0: '待签收',
@@ -105,8 +105,5 @@ export function registerPurchase(ops: OpTable): void {
     return listAnswer(rows, page, limit, (rc) => listRow(ctx, rc));
   });
 
-  ops.define('Purchase/pwBillInfo', 'text', (ctx) => {
-    const rc = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'pw');
-    return rc ? detail(ctx, rc) : fail(NOT_FOUND);
-  });
+  ops.define('Purchase/pwBillInfo', 'text', detailOp('pw', detail));
 }

@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Receiving } from '../data/model.ts';
 import { processList, settle } from './ask.ts';
 import { customerInvoicesOf, receivingsOf, valuationsOf } from './related.ts';
@@ -9,9 +9,9 @@ import {
   billOf,
   CONFIRM_NAMES,
   customerName,
+  detailOp,
   moneyText,
   newestFirst,
-  NOT_FOUND,
   personName,
   projectName,
   rmbCapital,
@@ -108,8 +108,5 @@ export function registerReceiving(ops: OpTable): void {
     });
   });
 
-  ops.define('Receiving/receivingInfo', 'text', (ctx) => {
-    const r = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'rv');
-    return r ? detail(ctx, r) : fail(NOT_FOUND);
-  });
+  ops.define('Receiving/receivingInfo', 'text', detailOp('rv', detail));
 }

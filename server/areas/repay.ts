@@ -1,5 +1,5 @@
 import { contains, FieldError } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Repay } from '../data/model.ts';
 import { EXPENSE_KINDS, LOAN_KEY, LOAN_TYPE } from '../data/names.ts';
 import { processList } from './ask.ts';
@@ -7,11 +7,11 @@ import {
   attachmentsJson,
   bankAccountText,
   billOf,
+  detailOp,
   firmName,
   inRange,
   moneyText,
   newestFirst,
-  NOT_FOUND,
   orgName,
   personName,
   projectName,
@@ -119,10 +119,7 @@ export function registerRepay(ops: OpTable): void {
     return listAnswer(rows, page, limit, (r) => listRow(ctx, r));
   });
 
-  ops.define('Repay/repayInfo', 'text', (ctx) => {
-    const r = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'repay');
-    return r ? detail(ctx, r) : fail(NOT_FOUND);
-  });
+  ops.define('Repay/repayInfo', 'text', detailOp('repay', detail));
 
   ops.define('Repay/borrowList', 'http', (ctx) => {
     const userId = ctx.fields.text('userId');

@@ -1,4 +1,4 @@
-import type { OpContext } from '../core/ops.ts';
+import { fail, type Answer, type OpContext, type OpHandler } from '../core/ops.ts';
 import type { AnyBill, Db, FileRef, Workflow } from '../data/model.ts';
 import { workflowStatus } from '../data/model.ts';
 
@@ -130,3 +130,14 @@ export function billOf<K extends AnyBill['kind']>(
 }
 
 export const NOT_FOUND = '单据不存在或已删除';
+
+/** A detail operation: the bill of this kind named by `ref`, or the "not found" answer. */
+export function detailOp<K extends AnyBill['kind']>(
+  kind: K,
+  answer: (ctx: OpContext, bill: Extract<AnyBill, { kind: K }>) => Answer,
+): OpHandler {
+  return (ctx) => {
+    const bill = billOf(ctx.db, ctx.fields.required('ref', '单号'), kind);
+    return bill ? answer(ctx, bill) : fail(NOT_FOUND);
+  };
+}

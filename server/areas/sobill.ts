@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Project } from '../data/model.ts';
 import {
   askObject,
@@ -18,8 +18,8 @@ import {
   attachmentsJson,
   billOf,
   customerName,
+  detailOp,
   newestFirst,
-  NOT_FOUND,
   orgName,
   percentText,
   personName,
@@ -241,8 +241,5 @@ export function registerSoBill(ops: OpTable): void {
     return listAnswer(rows, page, limit, (p) => listRow(ctx, p));
   });
 
-  ops.define('SOBill/engineeringInfo', 'text', (ctx) => {
-    const p = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'so');
-    return p ? detail(ctx, p) : fail(NOT_FOUND);
-  });
+  ops.define('SOBill/engineeringInfo', 'text', detailOp('so', detail));
 }

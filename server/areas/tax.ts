@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { fail, listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Tax } from '../data/model.ts';
 import {
   asksOfOrder,
@@ -14,9 +14,9 @@ import {
   billOf,
   CONFIRM_NAMES,
   customerName,
+  detailOp,
   moneyText,
   newestFirst,
-  NOT_FOUND,
   personName,
   projectName,
   rmbCapital,
@@ -134,8 +134,5 @@ export function registerTax(ops: OpTable): void {
     });
   }
 
-  ops.define('Tax/taxInfo', 'text', (ctx) => {
-    const t = billOf(ctx.db, ctx.fields.required('ref', '单号'), 'tax');
-    return t ? detail(ctx, t) : fail(NOT_FOUND);
-  });
+  ops.define('Tax/taxInfo', 'text', detailOp('tax', detail));
 }
