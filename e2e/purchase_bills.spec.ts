@@ -96,6 +96,24 @@ test.describe('purchase and engineering bills', () => {
     await expect(filterButton(page)).toHaveAttribute('data-active', 'false');
   });
 
+  test('purchase orders: a start date alone is sent as year-month-day', async ({ page }) => {
+    await openModule(page, '采购订单');
+    await filterButton(page).click();
+    await drawer(page).getByRole('button', { name: '制单时间起' }).click();
+    const picker = page.locator('ion-modal.qvl-date-modal ion-datetime');
+    await picker.locator('.calendar-day:not([disabled])', { hasText: /^10$/ }).first().click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(
+      drawer(page).getByRole('button', { name: /^制单时间起 \d{4}-\d{2}-10$/ }),
+    ).toBeVisible();
+    const filtered = listRequest(page, '/POBill/pobillList');
+    await drawer(page).getByRole('button', { name: '确定', exact: true }).click();
+    const fields = formFields(await filtered);
+    expect(fields.fromDT).toMatch(/^\d{4}-\d{2}-10$/);
+    expect(fields.toDT).toBe('');
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'true');
+  });
+
   test('purchase order detail: seven tabs with counts; a payment request goes through the router', async ({
     page,
   }) => {
