@@ -1,11 +1,10 @@
-import { contains, sameAmount } from '../core/fields.ts';
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { InvoiceRequest } from '../data/model.ts';
 import { customerInvoicesOf, valuationsOf } from './related.ts';
 import {
   billOf,
-  CONFIRM_NAMES,
-  customerName,
+  confirmFilter,
+  customerRowHead,
   detailOp,
   moneyText,
   newestFirst,
@@ -72,42 +71,23 @@ function detail(ctx: OpContext, r: InvoiceRequest): Answer {
 
 export function registerInvoiceRequest(ops: OpTable): void {
   ops.define('InvoiceRequest/invoiceRequestList', 'http', (ctx) => {
-    const f = ctx.fields;
-    const { page, limit } = f.page();
-    const ref = f.text('ref');
-    const status = f.status('status', [0, 1], '确认状态');
-    const amount = f.amount('amount', '开票金额');
+    const { page, limit } = ctx.fields.page();
+    const keep = confirmFilter(ctx.fields, '开票金额');
     const db = ctx.db;
-    const rows = newestFirst(
-      db.invoiceRequests.filter(
-        (r) =>
-          contains(r.ref, ref) &&
-          (status === -1 || r.status === status) &&
-          (amount === null || sameAmount(r.actMoney, amount)),
-      ),
-    );
-    return listAnswer(rows, page, limit, (r) => {
-      const p = billOf(db, r.projectRef, 'so');
-      return {
-        id: r.id,
-        ref: r.ref,
-        status: r.status,
-        statusName: CONFIRM_NAMES[r.status] ?? '',
-        workflowStatus: wfStatus(r),
-        sobillName: projectName(db, r.projectRef),
-        customerName: p ? customerName(db, p.customerId) : '',
-        actMoney: r.actMoney,
-        expectDate: r.expectDate,
-        openDate: r.openDate,
-        extSystemNo: r.extSystemNo,
-        inputUserName: personName(db, r.inputUserId),
-        dateCreated: r.dateCreated,
-        refNumber: r.projectRef,
-        bizDate: r.bizDate,
-        bizUserName: personName(db, r.bizUserId),
-        remark: r.memo,
-      };
-    });
+    const rows = newestFirst(db.invoiceRequests.filter(keep));
+    return listAnswer(rows, page, limit, (r) => ({
+      ...customerRowHead(db, r),
+      actMoney: r.actMoney,
+      expectDate: r.expectDate,
+      openDate: r.openDate,
+      extSystemNo: r.extSystemNo,
+      inputUserName: personName(db, r.inputUserId),
+      dateCreated: r.dateCreated,
+      refNumber: r.projectRef,
+      bizDate: r.bizDate,
+      bizUserName: personName(db, r.bizUserId),
+      remark: r.memo,
+    }));
   });
 
   ops.define('InvoiceRequest/irBillInfo', 'text', detailOp('ir', detail));

@@ -1,4 +1,3 @@
-import { contains, sameAmount } from '../core/fields.ts';
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Receiving } from '../data/model.ts';
 import { processList, settle } from './ask.ts';
@@ -8,7 +7,9 @@ import {
   bankAccountText,
   billOf,
   CONFIRM_NAMES,
+  confirmFilter,
   customerName,
+  customerRowHead,
   detailOp,
   moneyText,
   newestFirst,
@@ -70,42 +71,23 @@ function detail(ctx: OpContext, r: Receiving): Answer {
 
 export function registerReceiving(ops: OpTable): void {
   ops.define('Receiving/rvList', 'http', (ctx) => {
-    const f = ctx.fields;
-    const { page, limit } = f.page();
-    const ref = f.text('ref');
-    const status = f.status('status', [0, 1], '确认状态');
-    const amount = f.amount('amount', '缴款金额');
+    const { page, limit } = ctx.fields.page();
+    const keep = confirmFilter(ctx.fields, '缴款金额');
     const db = ctx.db;
-    const rows = newestFirst(
-      db.receivings.filter(
-        (r) =>
-          contains(r.ref, ref) &&
-          (status === -1 || r.status === status) &&
-          (amount === null || sameAmount(r.actMoney, amount)),
-      ),
-    );
-    return listAnswer(rows, page, limit, (r) => {
-      const p = billOf(db, r.projectRef, 'so');
-      return {
-        id: r.id,
-        ref: r.ref,
-        status: r.status,
-        statusName: CONFIRM_NAMES[r.status] ?? '',
-        workflowStatus: wfStatus(r),
-        sobillName: projectName(db, r.projectRef),
-        customerName: p ? customerName(db, p.customerId) : '',
-        actMoney: r.actMoney,
-        bankAccount: bankAccountText(db, r.bankId),
-        actualMoney: r.actualMoney,
-        forfeitMoney: r.forfeitMoney,
-        bizDate: r.bizDate,
-        inputUserName: personName(db, r.inputUserId),
-        refNumber: r.projectRef,
-        dateCreated: r.dateCreated,
-        bizUserName: personName(db, r.bizUserId),
-        remark: r.memo,
-      };
-    });
+    const rows = newestFirst(db.receivings.filter(keep));
+    return listAnswer(rows, page, limit, (r) => ({
+      ...customerRowHead(db, r),
+      actMoney: r.actMoney,
+      bankAccount: bankAccountText(db, r.bankId),
+      actualMoney: r.actualMoney,
+      forfeitMoney: r.forfeitMoney,
+      bizDate: r.bizDate,
+      inputUserName: personName(db, r.inputUserId),
+      refNumber: r.projectRef,
+      dateCreated: r.dateCreated,
+      bizUserName: personName(db, r.bizUserId),
+      remark: r.memo,
+    }));
   });
 
   ops.define('Receiving/receivingInfo', 'text', detailOp('rv', detail));

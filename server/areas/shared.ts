@@ -1,5 +1,6 @@
+import { contains, sameAmount, type Fields } from '../core/fields.ts';
 import { fail, type Answer, type OpContext, type OpHandler } from '../core/ops.ts';
-import type { AnyBill, Db, FileRef, Workflow } from '../data/model.ts';
+import type { AnyBill, BillBase, Db, FileRef, Workflow } from '../data/model.ts';
 import { workflowStatus } from '../data/model.ts';
 
 export { workflowStatus };
@@ -139,5 +140,36 @@ export function detailOp<K extends AnyBill['kind']>(
   return (ctx) => {
     const bill = billOf(ctx.db, ctx.fields.required('ref', '单号'), kind);
     return bill ? answer(ctx, bill) : fail(NOT_FOUND);
+  };
+}
+
+interface ConfirmBill extends BillBase {
+  projectRef: string;
+  status: number;
+  actMoney: number;
+}
+
+/** The filters of the customer-side lists: part of the ref, confirm status, exact amount. */
+export function confirmFilter(f: Fields, amountLabel: string): (b: ConfirmBill) => boolean {
+  const ref = f.text('ref');
+  const status = f.status('status', [0, 1], '确认状态');
+  const amount = f.amount('amount', amountLabel);
+  return (b) =>
+    contains(b.ref, ref) &&
+    (status === -1 || b.status === status) &&
+    (amount === null || sameAmount(b.actMoney, amount));
+}
+
+/** The leading columns of a customer-side list row. */
+export function customerRowHead(db: Db, b: ConfirmBill): Answer {
+  const p = billOf(db, b.projectRef, 'so');
+  return {
+    id: b.id,
+    ref: b.ref,
+    status: b.status,
+    statusName: CONFIRM_NAMES[b.status] ?? '',
+    workflowStatus: wfStatus(b),
+    sobillName: projectName(db, b.projectRef),
+    customerName: p ? customerName(db, p.customerId) : '',
   };
 }
