@@ -2,11 +2,14 @@ import { contains, sameAmount } from '../core/fields.ts';
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Ask } from '../data/model.ts';
 import {
+  askBrief,
   asksOfOrder,
   customerInvoicesOf,
+  invoicedMoney,
   invoicesOfOrder,
   moneyWithSub,
   orderOf,
+  settle,
   valuationsOf,
 } from './related.ts';
 import {
@@ -19,31 +22,12 @@ import {
   newestFirst,
   percentText,
   personName,
+  processList,
   projectName,
   rmbCapital,
   supplierName,
   wfStatus,
 } from './shared.ts';
-
-/** Earlier, current and cumulative sums of one key over the bills of the same contract. */
-export function settle<T extends { sequence: number }>(
-  all: T[],
-  current: T,
-  key: (x: T) => number,
-) {
-  const before = all.filter((x) => x.sequence < current.sequence).reduce((s, x) => s + key(x), 0);
-  const now = key(current);
-  return { before: moneyText(before), current: moneyText(now), total: moneyText(before + now) };
-}
-
-export function processList(bill: { wf: Ask['wf'] }): Answer[] {
-  return (bill.wf?.units ?? []).map((u) => ({
-    userName: u.userName,
-    status: u.status,
-    endTime: u.endTime,
-    memo: u.memo,
-  }));
-}
 
 function listRow(ctx: OpContext, a: Ask): Answer {
   const db = ctx.db;
@@ -116,9 +100,7 @@ function detail(ctx: OpContext, a: Ask): Answer {
     goods_money: moneyText(goods),
     sub_money: moneyText(whole - goods),
     money_with_sub: moneyText(whole),
-    invoice_money: moneyText(
-      invoices.filter((v) => v.status !== -1).reduce((s, v) => s + v.actMoney, 0),
-    ),
+    invoice_money: moneyText(invoicedMoney(invoices)),
     before_act_money: act.before,
     before_forfeit_money: forfeit.before,
     before_withholding_tax_money: wht.before,
@@ -137,11 +119,7 @@ function detail(ctx: OpContext, a: Ask): Answer {
     ask_ratio: percentText(askedUpTo, whole),
     workflow_status: a.edge.has('numericText') ? String(wfStatus(a)) : wfStatus(a),
     attachments: attachmentsJson(ctx, a.attachments),
-    ask_list: siblings.map((x) => ({
-      ref: x.ref,
-      date: x.bizDate,
-      actual_money: moneyText(x.actualMoney),
-    })),
+    ask_list: siblings.map(askBrief),
     invoice_list: invoices.map((v) => ({
       ref: v.ref,
       invoice_number: v.invoiceNumber,

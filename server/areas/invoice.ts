@@ -1,13 +1,15 @@
 import { contains, FieldError, sameAmount } from '../core/fields.ts';
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Invoice } from '../data/model.ts';
-import { settle } from './ask.ts';
 import {
+  askBrief,
   asksOfOrder,
   customerInvoicesOf,
+  invoicedMoney,
   invoicesOfOrder,
   moneyWithSub,
   orderOf,
+  settle,
   valuationsOf,
 } from './related.ts';
 import {
@@ -90,9 +92,7 @@ function detail(ctx: OpContext, v: Invoice): Answer {
     bill_tax_rate: po ? po.taxRate : (p?.taxRate ?? ''),
     goods_money: moneyText(goods),
     money_with_tax: moneyText(po ? moneyWithSub(db, po) : contract),
-    invoice_money: moneyText(
-      siblings.filter((x) => x.status !== -1).reduce((s, x) => s + x.actMoney, 0),
-    ),
+    invoice_money: moneyText(invoicedMoney(siblings)),
     pay_firm: firmName(db, v.firmId),
     before_act_money: act.before,
     before_money_without_tax: without.before,
@@ -111,11 +111,7 @@ function detail(ctx: OpContext, v: Invoice): Answer {
     status: v.status,
     statusName: CONFIRM_NAMES[v.status] ?? '',
     attachments: attachmentsJson(ctx, v.attachments),
-    ask_list: asks.map((a) => ({
-      ref: a.ref,
-      date: a.bizDate,
-      actual_money: moneyText(a.actualMoney),
-    })),
+    ask_list: asks.map(askBrief),
     invoice_list: siblings.map((x) => ({
       ref: x.ref,
       date: x.bizDate,

@@ -1,6 +1,6 @@
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { InvoiceRequest } from '../data/model.ts';
-import { customerInvoicesOf, valuationsOf } from './related.ts';
+import { askBrief, customerInvoicesOf, invoicedMoney, valuationsOf } from './related.ts';
 import {
   billOf,
   confirmFilter,
@@ -38,9 +38,7 @@ function detail(ctx: OpContext, r: InvoiceRequest): Answer {
     withholding_tax_rate: p?.withholdingTaxRate ?? '',
     ir_remark: r.memo,
     goods_money: moneyText(p?.moneyWithTax ?? 0),
-    invoice_money: moneyText(
-      invoices.filter((v) => v.status !== -1).reduce((s, v) => s + v.actMoney, 0),
-    ),
+    invoice_money: moneyText(invoicedMoney(invoices)),
     act_money: moneyText(r.actMoney),
     expect_date: r.expectDate,
     untaxed_money: moneyText(untaxed),
@@ -48,11 +46,7 @@ function detail(ctx: OpContext, r: InvoiceRequest): Answer {
     withholding_tax_money: moneyText(untaxed * wRate),
     workflow_status: wfStatus(r),
     status: r.status,
-    ask_list: valuationsOf(db, r.projectRef).map((a) => ({
-      ref: a.ref,
-      date: a.bizDate,
-      actual_money: moneyText(a.actualMoney),
-    })),
+    ask_list: valuationsOf(db, r.projectRef).map(askBrief),
     invoice_list: invoices.map((v) => {
       const u = v.actMoney / (1 + v.taxRate / 100);
       return {

@@ -1,7 +1,14 @@
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Receiving } from '../data/model.ts';
-import { processList, settle } from './ask.ts';
-import { customerInvoicesOf, receivingsOf, valuationsOf } from './related.ts';
+import {
+  actBrief,
+  askBrief,
+  customerInvoicesOf,
+  invoicedMoney,
+  receivingsOf,
+  settle,
+  valuationsOf,
+} from './related.ts';
 import {
   attachmentsJson,
   bankAccountText,
@@ -14,6 +21,7 @@ import {
   moneyText,
   newestFirst,
   personName,
+  processList,
   projectName,
   rmbCapital,
   wfStatus,
@@ -36,11 +44,7 @@ function detail(ctx: OpContext, r: Receiving): Answer {
     customer_name: p ? customerName(db, p.customerId) : '',
     receiving_remark: r.memo,
     goods_money: moneyText(p?.moneyWithTax ?? 0),
-    invoice_money: moneyText(
-      customerInvoicesOf(db, r.projectRef)
-        .filter((v) => v.status !== -1)
-        .reduce((s, v) => s + v.actMoney, 0),
-    ),
+    invoice_money: moneyText(invoicedMoney(customerInvoicesOf(db, r.projectRef))),
     before_act_money: act.before,
     before_forfeit_money: forfeit.before,
     before_actual_money: actual.before,
@@ -55,16 +59,8 @@ function detail(ctx: OpContext, r: Receiving): Answer {
     status: r.status,
     statusName: CONFIRM_NAMES[r.status] ?? '',
     attachments: attachmentsJson(ctx, r.attachments),
-    ask_list: valuationsOf(db, r.projectRef).map((a) => ({
-      ref: a.ref,
-      date: a.bizDate,
-      actual_money: moneyText(a.actualMoney),
-    })),
-    receiving_list: siblings.map((x) => ({
-      ref: x.ref,
-      date: x.bizDate,
-      act_money: moneyText(x.actMoney),
-    })),
+    ask_list: valuationsOf(db, r.projectRef).map(askBrief),
+    receiving_list: siblings.map(actBrief),
     process_list: processList(r),
   };
 }

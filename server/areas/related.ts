@@ -9,7 +9,7 @@ import type {
   Receiving,
   Tax,
 } from '../data/model.ts';
-import { percentText, wfStatus } from './shared.ts';
+import { moneyText, percentText, wfStatus } from './shared.ts';
 
 export function orderOf(db: Db, ref: string): PurchaseOrder | undefined {
   const b = db.byRef.get(ref);
@@ -112,4 +112,34 @@ export function askObject(db: Db, a: Ask, whole: number): Record<string, unknown
     status: a.status,
     workflowStatus: wfStatus(a),
   };
+}
+
+/** Earlier, current and cumulative sums of one key over the bills of the same contract. */
+export function settle<T extends { sequence: number }>(
+  all: T[],
+  current: T,
+  key: (x: T) => number,
+) {
+  const before = all.filter((x) => x.sequence < current.sequence).reduce((s, x) => s + key(x), 0);
+  const now = key(current);
+  return { before: moneyText(before), current: moneyText(now), total: moneyText(before + now) };
+}
+
+/** Sum of the invoices that are not void. */
+export function invoicedMoney(invoices: readonly Invoice[]): number {
+  return invoices.filter((v) => v.status !== -1).reduce((s, v) => s + v.actMoney, 0);
+}
+
+/** A related payment request as the details list it. */
+export function askBrief(a: Ask): Record<string, unknown> {
+  return { ref: a.ref, date: a.bizDate, actual_money: moneyText(a.actualMoney) };
+}
+
+/** An earlier or later bill of the same contract, with its amount. */
+export function actBrief(b: {
+  ref: string;
+  bizDate: string;
+  actMoney: number;
+}): Record<string, unknown> {
+  return { ref: b.ref, date: b.bizDate, act_money: moneyText(b.actMoney) };
 }

@@ -2,7 +2,6 @@ import { contains, FieldError } from '../core/fields.ts';
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Repay } from '../data/model.ts';
 import { EXPENSE_KINDS, LOAN_KEY, LOAN_TYPE } from '../data/names.ts';
-import { processList } from './ask.ts';
 import {
   attachmentsJson,
   bankAccountText,
@@ -14,6 +13,7 @@ import {
   newestFirst,
   orgName,
   personName,
+  processList,
   projectName,
   rmbCapital,
   wfStatus,

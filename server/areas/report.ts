@@ -4,6 +4,7 @@ import type { Bank, Movement, Project } from '../data/model.ts';
 import {
   customerInvoicesOf,
   customerTaxesOf,
+  invoicedMoney,
   invoicesOfOrder,
   moneyWithSub,
   receivingsOf,
@@ -54,14 +55,7 @@ function supplierSide(ctx: OpContext, p: Project) {
     initial,
     diff: orders.filter((o) => o.parentRef).reduce((s, o) => s + signedMoney(o), 0),
     final,
-    invoiced: orders.reduce(
-      (s, o) =>
-        s +
-        invoicesOfOrder(db, o.ref)
-          .filter((v) => v.status !== -1)
-          .reduce((t, v) => t + v.actMoney, 0),
-      0,
-    ),
+    invoiced: orders.reduce((s, o) => s + invoicedMoney(invoicesOfOrder(db, o.ref)), 0),
     paid: asks.filter((a) => a.status === 1).reduce((s, a) => s + a.actualMoney, 0),
     unpaidAsked: asks.filter((a) => a.status !== 1).reduce((s, a) => s + a.actMoney, 0),
     asked,
@@ -87,9 +81,7 @@ function customerSide(ctx: OpContext, p: Project) {
   return {
     valued,
     received,
-    invoiced: customerInvoicesOf(db, p.ref)
-      .filter((v) => v.status !== -1)
-      .reduce((s, v) => s + v.actMoney, 0),
+    invoiced: invoicedMoney(customerInvoicesOf(db, p.ref)),
     wht: customerTaxesOf(db, p.ref)
       .filter((t) => t.status === 1)
       .reduce((s, t) => s + t.actMoney, 0),

@@ -103,6 +103,15 @@ export function wfStatus(bill: { wf: Workflow | null }): number {
 
 export const CONFIRM_NAMES: Record<number, string> = { [-1]: '已作废', 0: '未确认', 1: '已确认' };
 
+export function processList(bill: { wf: Workflow | null }): Answer[] {
+  return (bill.wf?.units ?? []).map((u) => ({
+    userName: u.userName,
+    status: u.status,
+    endTime: u.endTime,
+    memo: u.memo,
+  }));
+}
+
 /** Newest first, then by reference, so every list has one stable order. */
 export function newestFirst<T extends { dateCreated: string; ref: string }>(rows: T[]): T[] {
   return [...rows].sort((a, b) =>

@@ -2,10 +2,13 @@ import { contains } from '../core/fields.ts';
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Tax } from '../data/model.ts';
 import {
+  actBrief,
+  askBrief,
   asksOfOrder,
   customerTaxesOf,
   moneyWithSub,
   orderOf,
+  settle,
   taxesOfOrder,
   valuationsOf,
 } from './related.ts';
@@ -69,9 +72,7 @@ function detail(ctx: OpContext, t: Tax): Answer {
   const siblings = (
     t.supplierSide ? taxesOfOrder(db, t.poRef) : customerTaxesOf(db, t.projectRef)
   ).sort((a, b) => a.sequence - b.sequence);
-  const before = siblings
-    .filter((s) => s.sequence < t.sequence)
-    .reduce((s, y) => s + y.actMoney, 0);
+  const act = settle(siblings, t, (y) => y.actMoney);
   const asks = t.supplierSide ? asksOfOrder(db, t.poRef) : valuationsOf(db, t.projectRef);
   return {
     success: true,
@@ -85,9 +86,9 @@ function detail(ctx: OpContext, t: Tax): Answer {
     status: t.status,
     statusName: CONFIRM_NAMES[t.status] ?? '',
     dateCreated: t.dateCreated,
-    actMoney: moneyText(t.actMoney),
-    beforeActMoney: moneyText(before),
-    totalActMoney: moneyText(before + t.actMoney),
+    actMoney: act.current,
+    beforeActMoney: act.before,
+    totalActMoney: act.total,
     actMoneyRmb: rmbCapital(t.actMoney),
     sobillName: x.sobillName,
     sobillRef: t.projectRef,
@@ -99,16 +100,8 @@ function detail(ctx: OpContext, t: Tax): Answer {
     pobillMoney: x.po ? moneyText(moneyWithSub(db, x.po)) : '',
     inputUserName: personName(db, t.inputUserId),
     attachments: attachmentsJson(ctx, t.attachments),
-    askList: asks.map((a) => ({
-      ref: a.ref,
-      date: a.bizDate,
-      actual_money: moneyText(a.actualMoney),
-    })),
-    taxList: siblings.map((s) => ({
-      ref: s.ref,
-      date: s.bizDate,
-      act_money: moneyText(s.actMoney),
-    })),
+    askList: asks.map(askBrief),
+    taxList: siblings.map(actBrief),
   };
 }
 
