@@ -78,6 +78,30 @@ async function launch() {
   });
 }
 
+/** rAF intervals over 6 s of scrolling `step` px a frame, turning at either end. */
+function scrollFrames(page, step = 40) {
+  return page.evaluate(async (step) => {
+    const content = document.querySelector('ion-content');
+    const el = await content.getScrollElement();
+    const deltas = [];
+    let maxMounted = 0;
+    let last = performance.now();
+    const until = last + 6000;
+    let direction = -1;
+    while (performance.now() < until) {
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      el.scrollTop += direction * step;
+      if (el.scrollTop <= 0) direction = 1;
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight) direction = -1;
+      maxMounted = Math.max(maxMounted, document.querySelectorAll('.qvl-bill-card').length);
+    }
+    return { deltas: deltas.slice(5), maxMounted };
+  }, step);
+}
+
 async function listFigures(baseUrl) {
   const browser = await launch();
   try {
@@ -113,37 +137,24 @@ async function listFigures(baseUrl) {
       };
     });
 
-    // Frame times while scrolling back up through the loaded list with a 4× slower CPU.
+    // Frame times while scrolling up and down through the loaded list, at full speed and
+    // with a 4× slower CPU.
     const cdp = await context.newCDPSession(page);
+    const unthrottled = await scrollFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frames = await page.evaluate(async () => {
-      const content = document.querySelector('ion-content');
-      const el = await content.getScrollElement();
-      const deltas = [];
-      let maxMounted = 0;
-      let last = performance.now();
-      const until = last + 6000;
-      let direction = -1;
-      while (performance.now() < until) {
-        await new Promise((r) => requestAnimationFrame(() => r()));
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        el.scrollTop += direction * 40;
-        if (el.scrollTop <= 0) direction = 1;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight) direction = -1;
-        maxMounted = Math.max(maxMounted, document.querySelectorAll('.qvl-bill-card').length);
-      }
-      return { deltas: deltas.slice(5), maxMounted };
-    });
+    const frames = await scrollFrames(page);
+    // The same clock without scrolling: headless software rendering has its own jitter.
+    const idle = await scrollFrames(page, 0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       itemsLoaded: Math.min(2000, loadRun.pagesFetched * 20),
       pagesFetched: loadRun.pagesFetched,
-      maxMountedCards: Math.max(loadRun.maxMounted, frames.maxMounted),
+      maxMountedCards: Math.max(loadRun.maxMounted, frames.maxMounted, unthrottled.maxMounted),
+      unthrottledP95FrameMs: round(percentile(unthrottled.deltas, 95)),
       throttledFrames: frames.deltas.length,
       p50FrameMs: round(percentile(frames.deltas, 50)),
       p95FrameMs: round(percentile(frames.deltas, 95)),
+      idleThrottledP95FrameMs: round(percentile(idle.deltas, 95)),
     };
   } finally {
     await browser.close();
@@ -174,12 +185,8 @@ async function main() {
   }
 
   const appDir = path.join(root, 'node_modules/.tmp/bench-app');
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (built.status !== 0) throw new Error('production build failed');
+  const { build } = await import('vite');
+  await build({ configFile, root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   const bundle = initialJs(appDir);
 
   const port = Number(process.env.BENCH_PORT ?? '4390');

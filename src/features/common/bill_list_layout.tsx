@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { closeCircle, optionsOutline, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CenteredSpinner, PageBackButton, RetryErrorView } from './detail_frame';
 import type { PagedListView } from './use_paged_list';
@@ -106,6 +106,24 @@ function ListFooter({ context }: { context?: FooterContext }) {
   return <div className="qvl-list-footer-gap" />;
 }
 
+type RenderRow = (item: unknown, index: number) => ReactNode;
+
+/**
+ * One row; it is drawn again only when its record changes, so appending a page or scrolling
+ * does not rebuild the cards already built.
+ */
+const ListRow = memo(function ListRow({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: RefObject<RenderRow>;
+}) {
+  return <>{render.current(item, index)}</>;
+});
+
 /**
  * The body of a paged list inside an IonContent: progress, the error with "重试", "暂无数据",
  * or the rows. Only rows near the viewport are mounted; scrolling within 200 px of the end
@@ -123,6 +141,8 @@ export function PagedListBody<T>({
   itemKey?: (item: T, index: number) => string | number;
 }) {
   const { loadMore } = list;
+  const render = useRef(renderItem as RenderRow);
+  render.current = renderItem as RenderRow;
   useEffect(() => {
     if (scrollElement === null) return;
     const onScroll = () => {
@@ -144,7 +164,7 @@ export function PagedListBody<T>({
       customScrollParent={scrollElement}
       data={list.items as T[]}
       computeItemKey={itemKey === undefined ? undefined : (i, item) => itemKey(item, i)}
-      itemContent={(i, item) => renderItem(item, i)}
+      itemContent={(i, item) => <ListRow item={item} index={i} render={render} />}
       context={{
         loadingMore: list.loadingMore,
         noMore: list.items.length >= list.total,
