@@ -8,7 +8,7 @@ import type { ApprovalDetail } from '../../data/models/approval_detail';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
 import { sessionProvider } from '../auth/session_controller';
-import { useNavigator } from '../common/navigator';
+import { canOpenBillRef, useNavigator } from '../common/navigator';
 import { DialogFrame, type DialogFrameHandle } from '../workflow/dialog_frame';
 import { StepRow, type StepStyle } from '../workflow/step_row';
 import { invalidateApprovals } from './approval_providers';
@@ -126,9 +126,10 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
         ? item.sobillName
         : item.workflowName;
 
-  // A bill page opens under any open dialog, so the dialog makes way for it.
+  // A bill page would open under the dialog, so the dialog makes way for it; a kind that
+  // cannot be opened only explains itself and the dialog stays.
   const openBill = (ref: string) => {
-    frame.current?.close();
+    if (ref.trim() !== '' && canOpenBillRef(ref)) frame.current?.close();
     nav.openBill(ref);
   };
 
