@@ -14,6 +14,7 @@ import {
 } from './related.ts';
 import {
   attachmentsJson,
+  bankName,
   billOf,
   customerName,
   detailOp,
@@ -51,8 +52,7 @@ function listRow(ctx: OpContext, a: Ask): Answer {
     sobillRef: a.projectRef,
     billUnit: firmName(db, a.firmId),
     expectDate: a.expectDate,
-    paymentBankName:
-      a.status === 1 ? (db.banks.find((b) => b.id === a.bankId)?.bankName ?? '') : null,
+    paymentBankName: a.status === 1 ? bankName(db, a.bankId) : null,
     remark: a.memo,
     withholdingTaxMoney: a.withholdingTaxMoney,
   };

@@ -9,7 +9,7 @@ import type {
   Receiving,
   Tax,
 } from '../data/model.ts';
-import { moneyText, percentText, wfStatus } from './shared.ts';
+import { bankName, moneyText, percentText, wfStatus } from './shared.ts';
 
 export function orderOf(db: Db, ref: string): PurchaseOrder | undefined {
   const b = db.byRef.get(ref);
@@ -33,6 +33,11 @@ export function moneyWithSub(db: Db, po: PurchaseOrder): number {
   );
 }
 
+export const ordersOf = (db: Db, projectRef: string): PurchaseOrder[] =>
+  db.orders.filter((o) => o.projectRef === projectRef);
+/** The purchase requests of a project's orders (valuations left out). */
+export const projectAsksOf = (db: Db, projectRef: string): Ask[] =>
+  db.asks.filter((a) => a.poRef !== '' && a.projectRef === projectRef);
 export const asksOfOrder = (db: Db, ref: string): Ask[] => db.asks.filter((a) => a.poRef === ref);
 export const valuationsOf = (db: Db, projectRef: string): Ask[] =>
   db.asks.filter((a) => a.poRef === '' && a.projectRef === projectRef);
@@ -89,11 +94,15 @@ export function askRatio(db: Db, po: PurchaseOrder): string {
   return percentText(asked, po.goodsMoney);
 }
 
-export function pwRatio(db: Db, po: PurchaseOrder): string {
-  const got = receiptsOfOrder(db, po.ref)
+/** Money of the goods an order's signed receipts took in. */
+export function acceptedReceiptMoney(db: Db, ref: string): number {
+  return receiptsOfOrder(db, ref)
     .filter((rc) => rc.billStatus === 1000)
     .reduce((s, rc) => s + receiptMoney(db, rc), 0);
-  return percentText(got, po.goodsMoney);
+}
+
+export function pwRatio(db: Db, po: PurchaseOrder): string {
+  return percentText(acceptedReceiptMoney(db, po.ref), po.goodsMoney);
 }
 
 export function askObject(db: Db, a: Ask, whole: number): Record<string, unknown> {
@@ -104,8 +113,7 @@ export function askObject(db: Db, a: Ask, whole: number): Record<string, unknown
     withholdingTaxMoney: a.withholdingTaxMoney,
     expectDate: a.expectDate,
     payDate: a.paymentDate,
-    bankAccount:
-      a.status === 1 && a.poRef ? (db.banks.find((b) => b.id === a.bankId)?.bankName ?? '') : '',
+    bankAccount: a.status === 1 && a.poRef ? bankName(db, a.bankId) : '',
     actMoney: a.actMoney,
     actualMoney: a.actualMoney,
     forfeitMoney: a.forfeitMoney,

@@ -7,6 +7,8 @@ import {
   invoicedMoney,
   invoicesOfOrder,
   moneyWithSub,
+  ordersOf,
+  projectAsksOf,
   receivingsOf,
   signedMoney,
   taxesOfOrder,
@@ -44,9 +46,9 @@ function projectFilter(ctx: OpContext, p: Project, idKey: string | null): boolea
 
 function supplierSide(ctx: OpContext, p: Project) {
   const db = ctx.db;
-  const orders = db.orders.filter((o) => o.projectRef === p.ref);
+  const orders = ordersOf(db, p.ref);
   const mains = orders.filter((o) => !o.parentRef);
-  const asks = db.asks.filter((a) => a.poRef !== '' && a.projectRef === p.ref);
+  const asks = projectAsksOf(db, p.ref);
   const initial = mains.reduce((s, o) => s + o.goodsMoney, 0);
   const final = mains.reduce((s, o) => s + moneyWithSub(db, o), 0);
   const asked = asks.reduce((s, a) => s + a.actMoney, 0);

@@ -87,6 +87,9 @@ export function customerName(db: Db, id: string): string {
 export function supplierName(db: Db, id: string): string {
   return db.suppliers.find((s) => s.id === id)?.name ?? '';
 }
+export function bankName(db: Db, id: string): string {
+  return db.banks.find((b) => b.id === id)?.bankName ?? '';
+}
 export function bankAccountText(db: Db, id: string): string {
   const b = db.banks.find((x) => x.id === id);
   return b ? `${b.bankName} ${b.bankNumber}` : '';

@@ -2,20 +2,24 @@ import { contains, sameAmount } from '../core/fields.ts';
 import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Project } from '../data/model.ts';
 import {
+  acceptedReceiptMoney,
   askObject,
+  askRatio,
   customerInvoicesOf,
   customerTaxesOf,
   goodsRow,
   invoicesOfOrder,
   moneyWithSub,
-  receiptMoney,
-  receiptsOfOrder,
+  ordersOf,
+  projectAsksOf,
+  pwRatio,
   receivedCounts,
   receivingsOf,
   valuationsOf,
 } from './related.ts';
 import {
   attachmentsJson,
+  bankName,
   billOf,
   customerName,
   detailOp,
@@ -47,8 +51,8 @@ export interface ProjectFigures {
 export function projectFigures(ctx: OpContext, p: Project): ProjectFigures {
   const db = ctx.db;
   const vals = valuationsOf(db, p.ref).filter((a) => a.status !== -1);
-  const orders = db.orders.filter((o) => o.projectRef === p.ref);
-  const asks = db.asks.filter((a) => a.poRef !== '' && a.projectRef === p.ref);
+  const orders = ordersOf(db, p.ref);
+  const asks = projectAsksOf(db, p.ref);
   return {
     valued: vals.reduce((s, a) => s + a.actMoney, 0),
     received: receivingsOf(db, p.ref)
@@ -57,15 +61,13 @@ export function projectFigures(ctx: OpContext, p: Project): ProjectFigures {
     poMoney: orders.filter((o) => !o.parentRef).reduce((s, o) => s + moneyWithSub(db, o), 0),
     asked: asks.reduce((s, a) => s + a.actMoney, 0),
     paid: asks.filter((a) => a.status === 1).reduce((s, a) => s + a.actualMoney, 0),
-    pwMoney: orders.reduce(
-      (s, o) =>
-        s +
-        receiptsOfOrder(db, o.ref)
-          .filter((rc) => rc.billStatus === 1000)
-          .reduce((t, rc) => t + receiptMoney(db, rc), 0),
-      0,
-    ),
+    pwMoney: orders.reduce((s, o) => s + acceptedReceiptMoney(db, o.ref), 0),
   };
+}
+
+/** The contract price without its tax. */
+function goodsMoneyOf(p: Project): number {
+  return Math.round((p.moneyWithTax / (1 + parseInt(p.taxRate, 10) / 100)) * 100) / 100;
 }
 
 function listRow(ctx: OpContext, p: Project): Answer {
@@ -92,14 +94,14 @@ function listRow(ctx: OpContext, p: Project): Answer {
     taxRate: p.taxRate,
     withholdingTaxRate: p.withholdingTaxRate,
     orgName: orgName(ctx.db, p.orgId),
-    goodsMoney: Math.round((p.moneyWithTax / (1 + parseInt(p.taxRate, 10) / 100)) * 100) / 100,
+    goodsMoney: goodsMoneyOf(p),
   };
 }
 
 function detail(ctx: OpContext, p: Project): Answer {
   const db = ctx.db;
   const fig = projectFigures(ctx, p);
-  const orders = db.orders.filter((o) => o.projectRef === p.ref);
+  const orders = ordersOf(db, p.ref);
   const status = (s: number, wf: number) => ({ status: s, workflowStatus: wf });
   return {
     success: true,
@@ -109,7 +111,7 @@ function detail(ctx: OpContext, p: Project): Answer {
     customerName: customerName(db, p.customerId),
     ccy: '人民币',
     moneyWithTax: p.moneyWithTax,
-    goodsMoney: Math.round((p.moneyWithTax / (1 + parseInt(p.taxRate, 10) / 100)) * 100) / 100,
+    goodsMoney: goodsMoneyOf(p),
     discount: p.discount,
     taxRate: p.taxRate,
     withholdingTaxRate: p.withholdingTaxRate,
@@ -126,18 +128,8 @@ function detail(ctx: OpContext, p: Project): Answer {
       name: o.name,
       supplierName: supplierName(db, o.supplierId),
       bizDate: o.bizDate,
-      goodsMoneyPercent: o.isPack
-        ? ''
-        : percentText(
-            receiptsOfOrder(db, o.ref)
-              .filter((rc) => rc.billStatus === 1000)
-              .reduce((s, rc) => s + receiptMoney(db, rc), 0),
-            o.goodsMoney,
-          ),
-      askMoneyPercent: percentText(
-        db.asks.filter((a) => a.poRef === o.ref).reduce((s, a) => s + a.actMoney, 0),
-        o.goodsMoney,
-      ),
+      goodsMoneyPercent: o.isPack ? '' : pwRatio(db, o),
+      askMoneyPercent: askRatio(db, o),
       goodsMoney: o.goodsMoney,
       isSub: o.parentRef ? 1 : 0,
       isPack: o.isPack,
@@ -146,9 +138,9 @@ function detail(ctx: OpContext, p: Project): Answer {
       const got = receivedCounts(db, o);
       return o.items.map((g, i) => goodsRow(g, got[i] ?? 0, o.parentRef ? 1 : 0));
     }),
-    ask_list: db.asks
-      .filter((a) => a.poRef !== '' && a.projectRef === p.ref)
-      .map((a) => askObject(db, a, billOf(db, a.poRef, 'po')?.goodsMoney ?? 0)),
+    ask_list: projectAsksOf(db, p.ref).map((a) =>
+      askObject(db, a, billOf(db, a.poRef, 'po')?.goodsMoney ?? 0),
+    ),
     invoice_pay_list: orders.flatMap((o) =>
       invoicesOfOrder(db, o.ref).map((v) => ({
         ref: v.ref,
@@ -187,7 +179,7 @@ function detail(ctx: OpContext, p: Project): Answer {
       ref: r.ref,
       bizDate: r.bizDate,
       actMoneyPercent: percentText(r.actMoney, p.moneyWithTax),
-      bankAccount: db.banks.find((b) => b.id === r.bankId)?.bankName ?? '',
+      bankAccount: bankName(db, r.bankId),
       actMoney: r.actMoney,
       ...status(r.status, wfStatus(r)),
     })),

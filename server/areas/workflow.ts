@@ -1,6 +1,7 @@
 import { FieldError } from '../core/fields.ts';
 import { fail, listAnswer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Approval, Db, Unit, WorkflowBill } from '../data/model.ts';
+import { orderOf } from './related.ts';
 import { customerName, personName, projectName, supplierName } from './shared.ts';
 
 /** What an approval shows of its bill, by kind. */
@@ -15,10 +16,6 @@ export function billSummary(
   money: number;
 } {
   const sup = (id: string) => supplierName(db, id);
-  const po = (ref: string) => {
-    const o = db.byRef.get(ref);
-    return o && o.kind === 'po' ? o : undefined;
-  };
   switch (bill.kind) {
     case 'so':
       return {
@@ -37,7 +34,7 @@ export function billSummary(
         money: bill.goodsMoney,
       };
     case 'ask': {
-      const o = po(bill.poRef);
+      const o = orderOf(db, bill.poRef);
       return {
         refType: o ? '采购请款单' : '客户估验请款单',
         name: o
@@ -49,7 +46,7 @@ export function billSummary(
       };
     }
     case 'inv': {
-      const o = po(bill.poRef);
+      const o = orderOf(db, bill.poRef);
       return {
         refType: bill.purchase ? '采购发票' : '客户发票',
         name: `发票 ${bill.invoiceNumber}`,
@@ -83,7 +80,7 @@ export function billSummary(
         money: bill.actMoney,
       };
     case 'tax': {
-      const o = po(bill.poRef);
+      const o = orderOf(db, bill.poRef);
       return {
         refType: '预扣税单',
         name: bill.supplierSide ? '供应商预扣税' : '客户预扣税',
