@@ -12,6 +12,9 @@ import {
 import { ApprovalDialog } from './approval_dialog';
 import { renderInApp, toastText } from './test_harness';
 
+// Each dialog shows its own number: overlays of earlier tests may linger in the document.
+let seq = 0;
+
 const item = (status = 0): ApprovalItem => ({
   id: '1234567890123456789',
   status,
@@ -44,13 +47,13 @@ function open(
   {
     approvalDetail = async () => detail(),
     doProcess = async () => null,
+    ref = `2026B2QK${String(++seq).padStart(6, '0')}`,
   }: {
     approvalDetail?: () => Promise<ApprovalDetail>;
     doProcess?: () => Promise<string | null>;
+    ref?: string;
   } = {},
 ) {
-  // Each dialog shows its own number: overlays of earlier tests may linger in the document.
-  const ref = `2026B2QK${String(++seq).padStart(6, '0')}`;
   const repo = {
     approvalDetail: vi.fn(async () => ({ ...(await approvalDetail()), refNumber: ref })),
     doProcess: vi.fn(doProcess),
@@ -78,7 +81,6 @@ function open(
   return { repo, onClosed, invalidated, ready };
 }
 
-let seq = 0;
 let shown: HTMLElement = document.body;
 const button = (name: string) => within(shown).getByText(name, { selector: 'ion-button' });
 const remark = () => shown.querySelector('ion-textarea');
@@ -205,5 +207,18 @@ describe('ApprovalDialog', () => {
     expect(remark()).toBeNull();
     await userEvent.click(button('同意'));
     await waitFor(() => expect(repo.doProcess.mock.calls[0]?.slice(3)).toEqual(['', 1]));
+  });
+
+  it.each([
+    ['2026A1CG000112', true, undefined],
+    ['2026A1FK000003', false, '付款单（2026A1FK000003）暂不支持在 App 中查看'],
+  ])('the bill number %s: closes %s, explains %j', async (number, closes, snack) => {
+    const { onClosed, ready } = open(item(), { ref: number });
+    await userEvent.click(await ready());
+    if (closes) await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    else {
+      await waitFor(() => expect(toastText()).toBe(snack));
+      expect(onClosed).not.toHaveBeenCalled();
+    }
   });
 });
