@@ -63,7 +63,7 @@ export default function SystemInfoPage() {
 
   async function _open(url: string | null) {
     if (url === null) return;
-    if (!(await openExternalUrl(url))) showSnackBar('无法打开链接');
+    if (!(await openExternalUrl(url))) showSnackBar('无法打开链接', 4000);
   }
 
   return (
