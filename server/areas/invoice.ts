@@ -23,6 +23,7 @@ import {
   newestFirst,
   personName,
   projectName,
+  rateOf,
   rmbCapital,
   supplierName,
   wfStatus,
@@ -70,9 +71,7 @@ function detail(ctx: OpContext, v: Invoice): Answer {
   const tax = settle(siblings, v, (x) => x.actMoney - untaxed(x));
   const wht = settle(siblings, v, (x) => x.withholding);
   const contract = po ? po.goodsMoney : (p?.moneyWithTax ?? 0);
-  const goods = po
-    ? contract
-    : Math.round((contract / (1 + (parseInt(p?.taxRate ?? '0', 10) || 0) / 100)) * 100) / 100;
+  const goods = po ? contract : Math.round((contract / (1 + rateOf(p?.taxRate))) * 100) / 100;
   return {
     success: true,
     sequence: v.sequence,

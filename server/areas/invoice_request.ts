@@ -10,6 +10,7 @@ import {
   newestFirst,
   personName,
   projectName,
+  rateOf,
   wfStatus,
 } from './shared.ts';
 
@@ -17,8 +18,8 @@ function detail(ctx: OpContext, r: InvoiceRequest): Answer {
   const db = ctx.db;
   const p = billOf(db, r.projectRef, 'so');
   const c = p ? db.customers.find((x) => x.id === p.customerId) : undefined;
-  const rate = (parseInt(p?.taxRate ?? '0', 10) || 0) / 100;
-  const wRate = (parseInt(p?.withholdingTaxRate ?? '0', 10) || 0) / 100;
+  const rate = rateOf(p?.taxRate);
+  const wRate = rateOf(p?.withholdingTaxRate);
   const untaxed = r.actMoney / (1 + rate);
   const invoices = customerInvoicesOf(db, r.projectRef);
   return {

@@ -17,6 +17,11 @@ export function percentText(part: number, whole: number): string {
   return `${((part / whole) * 100).toFixed(2).replace(/\.?0+$/, '')}%`;
 }
 
+/** A rate written as a percent text ("13%"); absent or unreadable counts as 0. */
+export function rateOf(text: string | undefined): number {
+  return (parseInt(text ?? '0', 10) || 0) / 100;
+}
+
 const DIGITS = '零壹贰叁肆伍陆柒捌玖';
 const UNITS = ['', '拾', '佰', '仟'];
 const GROUPS = ['', '万', '亿', '万亿'];
