@@ -93,4 +93,24 @@ test.describe('attachments', () => {
     await page.goto(galleryPath(0, images.slice(2)));
     await expect.poll(() => titleText(page)).toBe('收据.png');
   });
+
+  test('in a bill, a thumbnail opens the gallery on that image and a PDF row the viewer', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto('/functions/bill/2026C3GC000051');
+    await waitForShell(page);
+    const bill = visiblePage(page);
+    await expect(bill.getByText('附件 (3)').first()).toBeVisible();
+    await bill.getByRole('button', { name: '现场照片2.jpg' }).first().click();
+    await expect(page).toHaveURL(/\/functions\/image-gallery\?/);
+    await expect.poll(() => titleText(page)).toBe('2/2  现场照片2.jpg');
+
+    await page.goBack();
+    await visiblePage(page).getByRole('button', { name: '采购合同.pdf' }).first().click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('采购合同.pdf');
+    await expect(visiblePage(page).getByRole('img', { name: '第 1 页' })).toBeVisible({
+      timeout: 15_000,
+    });
+  });
 });
