@@ -24,7 +24,10 @@ test.describe('workbench and approvals', () => {
     await expect(dialog.getByText('审批队列')).toBeVisible();
     await expect(dialog.locator('.qvl-approval-ref')).toHaveText(`单号：${ref.trim()}`);
     await page.screenshot({ path: 'test-results/approval-dialog.png' });
+    // The first pending approval carries an id beyond 2^53: it must go back digit for digit.
+    const sent = page.waitForRequest((r) => r.url().endsWith('/Workflow/doProcess'));
     await dialog.getByRole('button', { name: '同意' }).click();
+    expect((await sent).postData()).toContain('9007199254740993123');
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意');
     await expect(count(page)).toHaveText('(34)');
     await expect(cards(page).filter({ hasText: ref.trim() })).toHaveCount(0);
