@@ -27,8 +27,11 @@ interface DialogFrameProps {
   onClosed: () => void;
 }
 
-// Clicks inside the dialog must not reach whatever card the dialog was opened from.
-const stop = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
+// Clicks and key presses inside the dialog must not reach whatever card it was opened from;
+// Escape still travels on, to the overlay that closes on it.
+const stop = (e: MouseEvent | KeyboardEvent) => {
+  if (!('key' in e) || e.key !== 'Escape') e.stopPropagation();
+};
 
 /**
  * A rounded dialog, at most 460 wide and 620 high, that a tap outside also closes:
