@@ -77,7 +77,10 @@ export const _ImageGalleryPage = function ImageGalleryPage({
       <IonHeader className="qvl-gallery-header">
         <IonToolbar>
           <PageBackButton />
-          <IonTitle>{galleryTitle(images, index)}</IonTitle>
+          <IonTitle>
+            {/* The two spaces between position and name stay visible. */}
+            <span className="qvl-gallery-title">{galleryTitle(images, index)}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="qvl-gallery-content" scrollY={false}>
