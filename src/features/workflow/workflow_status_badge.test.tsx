@@ -49,7 +49,7 @@ describe('WorkflowStatusBadge', () => {
   });
 
   it('accepts the bill screens’ spelling of its inputs', () => {
-    renderInApp(<WorkflowStatusBadge status={2} billRef="R" />);
+    renderInApp(<WorkflowStatusBadge workflowStatus={2} refNumber="R" />);
     expect(screen.getByRole('button', { name: '审批同意' })).toBeInTheDocument();
   });
 });

@@ -17,14 +17,16 @@ export function workflowStatusStyle(status: number): { label: string; color: str
   }
 }
 
-/** Both spellings are accepted: the bill screens pass `status`/`billRef`. */
-export type WorkflowStatusBadgeProps =
-  { workflowStatus: number; refNumber: string } | { status: number; billRef: string };
+export interface WorkflowStatusBadgeProps {
+  workflowStatus: number;
+  refNumber: string;
+}
 
 /** A bill's workflow state as a chip; a tap shows the bill's workflow record. */
-export function WorkflowStatusBadge(props: WorkflowStatusBadgeProps) {
-  const status = 'status' in props ? props.status : props.workflowStatus;
-  const refNumber = 'billRef' in props ? props.billRef : props.refNumber;
+export function WorkflowStatusBadge({
+  workflowStatus: status,
+  refNumber,
+}: WorkflowStatusBadgeProps) {
   const [open, setOpen] = useState(false);
   const { label, color } = workflowStatusStyle(status);
   return (
