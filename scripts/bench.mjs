@@ -57,6 +57,9 @@ function initialJs(distDir) {
 const kb = (n) => round(n / 1024);
 const round = (n) => Math.round(n * 10) / 10;
 
+const over = (values, ms) =>
+  values.length === 0 ? 0 : round((100 * values.filter((v) => v > ms).length) / values.length);
+
 function percentile(values, p) {
   if (values.length === 0) return 0;
   const sorted = [...values].sort((a, b) => a - b);
@@ -155,6 +158,9 @@ async function listFigures(baseUrl) {
       p50FrameMs: round(percentile(frames.deltas, 50)),
       p95FrameMs: round(percentile(frames.deltas, 95)),
       idleThrottledP95FrameMs: round(percentile(idle.deltas, 95)),
+      // Share of frames that missed a vsync by more than half a frame.
+      throttledFramesOver25msPct: over(frames.deltas, 25),
+      idleThrottledFramesOver25msPct: over(idle.deltas, 25),
     };
   } finally {
     await browser.close();
