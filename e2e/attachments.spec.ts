@@ -40,16 +40,18 @@ test.describe('attachments', () => {
     await expect(first).toBeVisible({ timeout: 15_000 });
     await expect(visiblePage(page).locator('ion-title')).toHaveText('采购合同.pdf');
 
-    const drawn = await first.evaluate((c) => {
-      const canvas = c as HTMLCanvasElement;
-      const ctx = canvas.getContext('2d')!;
-      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i]! < 128 && data[i + 3]! > 0) dark++;
-      return { width: canvas.width, css: canvas.clientWidth, dark };
-    });
-    expect(drawn.width).toBeGreaterThanOrEqual(drawn.css * 2 - 1);
-    expect(drawn.dark).toBeGreaterThan(100);
+    const drawn = () =>
+      first.locator('canvas').evaluate((c) => {
+        const canvas = c as HTMLCanvasElement;
+        const ctx = canvas.getContext('2d')!;
+        const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i]! < 128 && data[i + 3]! > 0) dark++;
+        return { width: canvas.width, css: canvas.clientWidth, dark };
+      });
+    await expect.poll(async () => (await drawn()).dark).toBeGreaterThan(100);
+    const { width, css } = await drawn();
+    expect(width).toBeGreaterThanOrEqual(css * 2 - 1);
     await expect(visiblePage(page).getByText('PDF 加载失败')).toHaveCount(0);
     expect(fileRequests.length).toBeGreaterThan(0);
     for (const h of fileRequests) {

@@ -13,6 +13,8 @@ import {
   getDocument,
   GlobalWorkerOptions,
   type PDFDocumentProxy,
+  type PDFPageProxy,
+  type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
@@ -28,27 +30,71 @@ function describeFailure(e: unknown): string {
   return String(e);
 }
 
-/** Draws every page at the width of the view, sharp at the screen's pixel density. */
-async function renderPages(doc: PDFDocumentProxy, host: HTMLElement, live: () => boolean) {
+/**
+ * Lays out every page at the width of the view and draws those near the visible part, sharp
+ * at the screen's pixel density; pages far away give their canvas back, so a long scan does
+ * not hold every page's pixels at once. Returns the clean-up.
+ */
+async function showPages(
+  doc: PDFDocumentProxy,
+  host: HTMLElement,
+  live: () => boolean,
+): Promise<() => void> {
   const cssWidth = host.clientWidth || window.innerWidth;
   const dpr = window.devicePixelRatio || 1;
+  const pages: PDFPageProxy[] = [];
   for (let n = 1; n <= doc.numPages && live(); n++) {
     const page = await doc.getPage(n);
-    if (!live()) return;
     const base = page.getViewport({ scale: 1 });
-    const scale = cssWidth / base.width;
-    const viewport = page.getViewport({ scale: scale * dpr });
+    const slot = document.createElement('div');
+    slot.className = 'qvl-pdf-page';
+    slot.style.width = `${cssWidth}px`;
+    slot.style.height = `${Math.floor((base.height * cssWidth) / base.width)}px`;
+    slot.dataset.page = String(n - 1);
+    slot.setAttribute('role', 'img');
+    slot.setAttribute('aria-label', `第 ${n} 页`);
+    host.appendChild(slot);
+    pages.push(page);
+  }
+  const tasks = new Map<number, RenderTask>();
+  const draw = (index: number, slot: HTMLElement) => {
+    const page = pages[index];
+    if (page === undefined || slot.firstChild !== null) return;
+    const base = page.getViewport({ scale: 1 });
+    const viewport = page.getViewport({ scale: (cssWidth / base.width) * dpr });
     const canvas = document.createElement('canvas');
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    canvas.style.width = `${cssWidth}px`;
-    canvas.style.height = `${Math.floor(base.height * scale)}px`;
-    canvas.className = 'qvl-pdf-page';
-    canvas.setAttribute('aria-label', `第 ${n} 页`);
-    canvas.setAttribute('role', 'img');
-    host.appendChild(canvas);
-    await page.render({ canvas, viewport }).promise;
-  }
+    slot.appendChild(canvas);
+    const task = page.render({ canvas, viewport });
+    tasks.set(index, task);
+    task.promise.then(
+      () => tasks.delete(index),
+      () => tasks.delete(index),
+    );
+  };
+  const drop = (index: number, slot: HTMLElement) => {
+    tasks.get(index)?.cancel();
+    tasks.delete(index);
+    slot.replaceChildren();
+  };
+  const root = (await host.closest('ion-content')?.getScrollElement()) ?? null;
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const slot = e.target as HTMLElement;
+        const index = Number(slot.dataset.page);
+        if (e.isIntersecting) draw(index, slot);
+        else drop(index, slot);
+      }
+    },
+    { root, rootMargin: '150% 0px' },
+  );
+  for (const slot of host.children) observer.observe(slot);
+  return () => {
+    observer.disconnect();
+    for (const t of tasks.values()) t.cancel();
+  };
 }
 
 const openOutsideQuietly = (url: string) => {
@@ -64,6 +110,7 @@ export function PdfViewerPage({ url, title }: { url: string; title: string }) {
 
   useEffect(() => {
     let live = true;
+    let stopPages: (() => void) | undefined;
     const host = pages.current;
     if (!isWebUrl(url)) {
       setLoading(false);
@@ -83,7 +130,8 @@ export function PdfViewerPage({ url, title }: { url: string; title: string }) {
         if (!live) return;
         setLoading(false);
         try {
-          if (host !== null) await renderPages(doc, host, () => live);
+          if (host !== null) stopPages = await showPages(doc, host, () => live);
+          if (!live) stopPages?.();
         } catch (e) {
           if (live) setError(describeFailure(e));
         }
@@ -96,6 +144,7 @@ export function PdfViewerPage({ url, title }: { url: string; title: string }) {
     );
     return () => {
       live = false;
+      stopPages?.();
       host?.replaceChildren();
       void task.destroy();
     };
