@@ -237,10 +237,14 @@ export function FilterDateField({
 /** Working values of a drawer: a copy of the applied ones, taken each time it opens. */
 export function useDrawerValues<V>(isOpen: boolean, applied: V): [V, (v: V) => void] {
   const [values, setValues] = useState(applied);
+  const latest = useRef(applied);
+  latest.current = applied;
+  // Compared by value: a list that draws again with an equal copy changes nothing.
+  const appliedKey = JSON.stringify(applied);
   useEffect(() => {
     // A background reload of the list must not throw away what the user is choosing, so
     // the copy is taken on opening and whenever the applied values themselves change.
-    if (isOpen) setValues(applied);
-  }, [isOpen, applied]);
+    if (isOpen) setValues(latest.current);
+  }, [isOpen, appliedKey]);
   return [values, setValues];
 }
