@@ -186,3 +186,16 @@ test('without filters there is no filter button', async ({ page }) => {
   await expect(page.getByText('共 3 条记录')).toBeVisible();
   await expect(filterButton(page)).toHaveCount(0);
 });
+
+test('choices in the open drawer survive a page that arrives meanwhile', async ({ page }) => {
+  await page.goto(`${listUrl}/?total=45&delay=1500`);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: '已确认' }).click();
+  await drawer(page).getByLabel('金额').fill('8');
+  await expect(page.locator('.qvl-bill-card').first()).toBeAttached({ timeout: 5000 });
+  await expect(drawer(page).getByRole('button', { name: '已确认' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(drawer(page).getByLabel('金额')).toHaveValue('8');
+});
