@@ -25,6 +25,9 @@ export function visiblePage(page: Page): Locator {
 
 export async function waitForShell(page: Page): Promise<void> {
   await expect(page.locator('ion-tab-bar.hydrated')).toBeVisible();
+  // The shell shows as soon as the session changes; the encrypted write of the account
+  // list follows, and a reload or goto before it lands would forget the sign-in.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qvl_accounts'))).not.toBeNull();
 }
 
 export async function signIn(

@@ -33,10 +33,6 @@ test.describe('sign-in', () => {
     await waitForShell(page);
     await expect(page).toHaveURL(/\/workbench$/);
     await expect(page.locator('ion-tab-button.tab-selected')).toContainText('工作台');
-    // The shell shows at once; the encrypted write of the account list follows.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('qvl_accounts')))
-      .not.toBeNull();
     await page.reload();
     await waitForShell(page);
     await expect(visiblePage(page)).toBeVisible();

@@ -163,7 +163,10 @@ export function PagedListBody<T>({
     <Virtuoso
       customScrollParent={scrollElement}
       data={list.items as T[]}
-      computeItemKey={itemKey === undefined ? undefined : (i, item) => itemKey(item, i)}
+      // Virtuoso calls computeItemKey whenever the prop is present, even when undefined.
+      {...(itemKey === undefined
+        ? {}
+        : { computeItemKey: (i: number, item: T) => itemKey(item, i) })}
       itemContent={(i, item) => <ListRow item={item} index={i} render={render} />}
       context={{
         loadingMore: list.loadingMore,
