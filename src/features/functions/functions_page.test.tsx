@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createQueryClient } from '../../app';
@@ -17,6 +17,7 @@ import {
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
+  sessionProvider,
   SessionState,
 } from '../auth/session_controller';
 import { _groups, catalogueFids, visibleGroups, type _Group } from './catalogue';
@@ -89,6 +90,7 @@ function show(repo: Pick<SelectorRepository, 'permittedFids'>, accounts: Account
       </QueryClientProvider>
     </ProviderScope>,
   );
+  return container;
 }
 
 describe('FunctionsPage', () => {
@@ -124,5 +126,23 @@ describe('FunctionsPage', () => {
   it('an empty answer is the empty text, not an error', async () => {
     show({ permittedFids: vi.fn().mockResolvedValue(new Set()) }, [account]);
     expect(await screen.findByText('暂无可用功能，请联系管理员分配权限')).toBeInTheDocument();
+  });
+
+  it('switching the account asks its own server with its token, showing progress meanwhile', async () => {
+    const other: Account = { ...account, code: 'demo', baseUrl: 'http://other', token: 't2' };
+    let answer!: (fids: ReadonlySet<string>) => void;
+    const permittedFids = vi
+      .fn()
+      .mockResolvedValueOnce(new Set(['2027']))
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const container = show({ permittedFids }, [account, other]);
+    expect(await screen.findByText('采购订单')).toBeInTheDocument();
+
+    await act(() => container.read(sessionProvider).switchTo('demo'));
+    expect(permittedFids).toHaveBeenLastCalledWith('http://other', 't2', catalogueFids());
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('采购订单')).toBeNull();
+    await act(async () => answer(new Set(['2028'])));
+    expect(await screen.findByText('工程承揽单')).toBeInTheDocument();
   });
 });
