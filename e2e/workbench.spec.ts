@@ -17,6 +17,9 @@ test.describe('workbench and approvals', () => {
   }) => {
     await openWorkbench(page);
     await expect(count(page)).toHaveText('(35)');
+    // The applicant and the start time are joined by two spaces each side, as drawn.
+    const who = cards(page).first().locator('.qvl-approval-card__line span', { hasText: '·' });
+    expect(await who.evaluate((el) => (el as HTMLElement).innerText)).toMatch(/\S {2}· {2}\S/);
     const first = cards(page).first();
     const ref = await first.locator('.qvl-approval-card__ref').innerText();
     await first.click();
@@ -68,6 +71,29 @@ test.describe('workbench and approvals', () => {
         .locator('.qvl-approval-card__status', { hasText: /^(同意|驳回)$/ })
         .first(),
     ).toBeVisible();
+  });
+
+  test('agreeing from the history clears the workbench; the history keeps 待处理 until pulled', async ({
+    page,
+  }) => {
+    await openWorkbench(page);
+    await visiblePage(page).getByRole('button', { name: '全部审批记录' }).click();
+    await expect(cards(page)).toHaveCount(50);
+    const pending = cards(page).filter({
+      has: page.locator('.qvl-approval-card__status', { hasText: '待处理' }),
+    });
+    const card = pending.first();
+    const ref = (await card.locator('.qvl-approval-card__ref').innerText()).trim();
+    await card.click();
+    const dialog = page.locator('ion-modal.qvl-dialog');
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意');
+    await expect(dialog).toHaveCount(0);
+    const mine = cards(page).filter({ hasText: ref });
+    await expect(mine.locator('.qvl-approval-card__status')).toHaveText('待处理');
+    await visiblePage(page).getByRole('button', { name: '返回' }).click();
+    await expect(count(page)).toHaveText('(34)');
+    await expect(cards(page).filter({ hasText: ref })).toHaveCount(0);
   });
 
   test('a failed load shows the failure text and 重试, and retry recovers', async ({ page }) => {
