@@ -45,6 +45,15 @@ describe('detail widgets', () => {
   });
 
   it.each([
+    ['an empty reference', 2, '', true],
+    ['no reference', 2, null, false],
+    ['no status', null, 'ABCDEFQK01', false],
+  ])('the workflow chip of a card with %s', (_what, status, ref, shown) => {
+    render(<DetailSubCard title="T" workflowStatus={status} workflowRef={ref} />);
+    expect(screen.queryByText('审批同意') !== null).toBe(shown);
+  });
+
+  it.each([
     [new LosslessNumber('35'), '35%'],
     ['35%', '35%'],
     [null, ''],
