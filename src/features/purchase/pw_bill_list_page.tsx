@@ -15,6 +15,7 @@ import {
 import { BillCard, BillInfoLine } from '../common/detail_widgets';
 import { useNavigator } from '../common/navigator';
 import './order_header.css';
+import './pw_bill.css';
 
 export const PW_FILTERS: readonly BillFilter[] = [
   {
@@ -39,7 +40,7 @@ export function _PwCard({ bill, onTap }: { bill: PwBill; onTap: () => void }) {
           {bill.supplierName !== '' ? bill.supplierName : bill.ref}
         </span>
       </div>
-      <div className="qvl-order-ref qvl-order-ref-gap">{bill.ref}</div>
+      <div className="qvl-order-ref qvl-pw-card-ref">{bill.ref}</div>
       <BillInfoLine label="采购单号" value={bill.pobillRef} />
       <BillInfoLine label="业务日期" value={bill.bizDate} />
       <BillInfoLine label="业务员" value={bill.bizUserName} />
