@@ -54,6 +54,17 @@ describe('SoBillDetailPage', () => {
     expect(screen.getByText('重试')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a whole count', { goodsCount: 12, unitName: '吨' }, '12 吨'],
+    ['a count as text', { goodsCount: '12', unitName: '吨' }, '12 吨'],
+    ['no count', { unitName: '吨' }, '0 吨'],
+    ['no count and no unit', {}, '0 '],
+  ])('"数量" of an item with %s', async (_name, fields, text) => {
+    show(JSON.stringify({ items: [{ goodsName: '钢材', ...fields }] }));
+    const goods = await screen.findByRole('tabpanel', { name: /^采购商品/ });
+    expect(lineValue(goods, '数量')).toBe(text);
+  });
+
   it('reads counts as whole numbers, hides unset amounts and converts only some ratios', async () => {
     show(
       JSON.stringify({

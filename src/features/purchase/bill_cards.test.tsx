@@ -43,10 +43,12 @@ describe('engineering order card', () => {
     [5000, '#4CAF50'],
     [3000, '#9E9E9E'],
   ])('state %s is drawn in %s', (billStatus, color) => {
-    render(<_SoBillCard bill={SoBill.fromJson({ billStatus })} onTap={noop} />);
+    render(<_SoBillCard bill={SoBill.fromJson({ billStatus, receiveRatio: '35' })} onTap={noop} />);
     expect(screen.getByText(String(billStatus))).toHaveStyle({ color });
     expect(screen.getByText('(未命名)')).toBeInTheDocument();
     expect(value('估验')).toBe('-');
+    // Ratios are shown as the server wrote them: no "%" is added.
+    expect(value('收款')).toBe('35');
   });
 });
 
