@@ -134,6 +134,8 @@ describe('ApiClient requests', () => {
     expect(call.init.method).toBe('POST');
     expect(call.init.headers).toBeUndefined();
     expect(call.init.credentials).toBe('omit');
+    // Anything more (a cache mode, headers) makes the browser send headers of its own.
+    expect(Object.keys(call.init).sort()).toEqual(['body', 'credentials', 'method', 'signal']);
     const form = call.init.body as FormData;
     expect([...form.entries()]).toEqual([
       ['tokenId', 'tk'],

@@ -67,7 +67,8 @@ export class ApiClient {
 
   /** One request with its own abort timer: it limits the wait for headers, never the body. */
   private async _send(baseUrl: string, path: string, data?: FormFields): Promise<Response> {
-    const init: RequestInit = { method: 'POST', credentials: 'omit', cache: 'no-store' };
+    // No cache mode: 'no-store' would add Cache-Control and Pragma headers of our own.
+    const init: RequestInit = { method: 'POST', credentials: 'omit' };
     if (data !== undefined) {
       const form = new FormData();
       for (const [name, value] of Object.entries(data)) form.append(name, value);
