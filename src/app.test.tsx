@@ -39,7 +39,7 @@ describe('QvlApp', () => {
     expect(screen.queryByText('工作台')).not.toBeInTheDocument();
   });
 
-  it('opens the shell for the stored current account, switches tabs, and returns to login after the last sign-out', async () => {
+  it('opens the shell for the stored current account, switches tabs, returns to login after the last sign-out and starts on 工作台 again', async () => {
     const container = start([acc('a'), acc('b')], 'b');
     const session = container.read(sessionProvider);
     expect(session.state.current?.code).toBe('b');
@@ -53,5 +53,10 @@ describe('QvlApp', () => {
     expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();
     await session.signOutCurrent();
     expect(await screen.findByRole('heading', { name: 'Quarvel' })).toBeInTheDocument();
+
+    // The tab left open before is forgotten: a new sign-in starts on 工作台.
+    await session.upsertAccount(acc('c'));
+    expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/workbench');
   });
 });
