@@ -96,6 +96,42 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('账号')).toHaveValue('demo');
   });
 
+  it.each([
+    [
+      'names the project',
+      '  LOCAL ',
+      async () => ({ success: true, name: '演示项目' }),
+      '项目：演示项目',
+    ],
+    ['falls back to the code', '  LOCAL ', async () => ({ success: true }), '项目：local'],
+    ['refused', 'local', async () => ({ success: false, name: 'x' }), '项目代码无效'],
+    [
+      'unreachable',
+      'local',
+      async () => {
+        throw new ApiException('无法连接到项目服务器，请检查项目代码与网络');
+      },
+      '无法连接到项目服务器，请检查项目代码与网络',
+    ],
+    ['empty code', '  ', undefined, '请输入项目代码'],
+  ] as [string, string, Fake['projectInfo'], string][])(
+    'the check: %s',
+    async (_name, code, projectInfo, shown) => {
+      const calls = renderLogin({ projectInfo }).projectInfo;
+      const user = userEvent.setup();
+      await user.type(await screen.findByLabelText('项目代码'), code);
+      await user.click(screen.getByText('检测', { selector: 'ion-button' }));
+      if (shown.startsWith('项目：')) {
+        expect(await screen.findByText(shown)).toBeInTheDocument();
+        expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      } else {
+        expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+        expect(screen.queryByText(/^项目：/)).not.toBeInTheDocument();
+      }
+      expect(calls).toHaveBeenCalledTimes(projectInfo === undefined ? 0 : 1);
+    },
+  );
+
   it('signs in with the code trimmed and lower-cased, the name trimmed, the password as typed', async () => {
     const { login, session } = renderLogin({});
     await fillAndSubmit('  LOCAL ', ' demo ', '   ');
