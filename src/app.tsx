@@ -7,6 +7,7 @@ import { LoginPage } from './features/auth/login_page';
 import { useSession } from './features/auth/use_session';
 import { SnackBarHost } from './features/common/snack_bar';
 import { MainShell } from './features/shell/main_shell';
+import { useExitOnBack } from './platform/exit_on_back';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -22,6 +23,18 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+const cannotGoBack = () => false;
+
+/** The sign-in screen is the first screen: Android back leaves the app from it. */
+function LoginRoot() {
+  useExitOnBack(cannotGoBack);
+  return (
+    <IonPage>
+      <LoginPage addAccount={false} />
+    </IonPage>
+  );
+}
+
 /** Login page while nobody is signed in, the shell otherwise; a new shell starts on 工作台. */
 const _AuthGate = function AuthGate() {
   const { isLoggedIn } = useSession();
@@ -31,13 +44,7 @@ const _AuthGate = function AuthGate() {
   }
   wasLoggedIn.current = isLoggedIn;
 
-  if (!isLoggedIn) {
-    return (
-      <IonPage>
-        <LoginPage addAccount={false} />
-      </IonPage>
-    );
-  }
+  if (!isLoggedIn) return <LoginRoot />;
   return (
     <IonReactRouter>
       <MainShell />

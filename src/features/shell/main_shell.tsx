@@ -7,8 +7,6 @@ import {
   IonTabs,
   useIonRouter,
 } from '@ionic/react';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import {
   apps,
   appsOutline,
@@ -17,7 +15,7 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { BillRoute } from '../common/bill_route';
 import { tabOfPath, TABS, type TabId } from '../common/navigator';
@@ -26,6 +24,7 @@ import { FunctionsPage } from '../functions/functions_page';
 import { MinePage } from '../mine/mine_page';
 import { screenRoutes } from '../screen_registry';
 import { WorkbenchPage } from '../workbench/workbench_page';
+import { useExitOnBack } from '../../platform/exit_on_back';
 import { useTabPrefetch } from './tab_prefetch';
 
 const TAB_DEFS: Record<
@@ -37,24 +36,9 @@ const TAB_DEFS: Record<
   mine: { label: '我的', icon: personOutline, selected: person, root: MinePage },
 };
 
-/** Leaves the app on Android when back is pressed on a tab's first screen. */
-function useExitOnRootBack() {
-  const router = useIonRouter();
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
-      detail.register(-1, () => {
-        if (!router.canGoBack() && Capacitor.isNativePlatform()) void App.exitApp();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [router]);
-}
-
 export function MainShell() {
   const selected = tabOfPath(useLocation().pathname);
-  useExitOnRootBack();
+  useExitOnBack(useIonRouter().canGoBack);
   useTabPrefetch();
   return (
     <IonTabs>
