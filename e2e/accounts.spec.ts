@@ -9,11 +9,13 @@ const row = (page: Page, code: string) =>
 
 /** `local` as demo, then `demo` as lisi through 添加项目账号; lisi is current afterwards. */
 async function signInTwo(page: Page) {
+  // Names are matched exactly: the workbench title is "切换项目：…" and may still be on top
+  // for a moment after the tab switch.
   await signIn(page);
   await waitForShell(page);
   await expect(count(page)).toHaveText('(35)');
   await tab(page, '我的').click();
-  await visiblePage(page).getByRole('button', { name: '切换项目' }).click();
+  await visiblePage(page).getByRole('button', { name: '切换项目', exact: true }).click();
   await sheet(page).getByRole('button', { name: '添加项目账号' }).click();
   await expect(page).toHaveURL(/\/mine\/add-account$/);
   await expect(visiblePage(page).getByText('添加项目账号')).toBeVisible();
@@ -46,11 +48,11 @@ test.describe('accounts', () => {
 
   test('an ended session of another account counts 0 and signs nobody out', async ({ page }) => {
     await signInTwo(page);
-    await visiblePage(page).getByRole('button', { name: '切换项目' }).click();
+    await visiblePage(page).getByRole('button', { name: '切换项目', exact: true }).click();
     await row(page, 'local').click();
     await expect(sheet(page)).toHaveCount(0);
     await setFaults({ expireUser: 'lisi' });
-    await visiblePage(page).getByRole('button', { name: '切换项目' }).click();
+    await visiblePage(page).getByRole('button', { name: '切换项目', exact: true }).click();
     await expect(row(page, 'local').locator('.qvl-switcher__badge')).toHaveText('待审 35');
     await expect(row(page, 'demo').locator('ion-spinner')).toHaveCount(0);
     await expect(row(page, 'demo').locator('.qvl-switcher__badge')).toHaveCount(0);
