@@ -27,4 +27,26 @@ test.describe('navigation', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page).toHaveURL(/\/functions$/);
   });
+
+  test('opened on another tab, the shell still starts every first load, once each', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await waitForShell(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const op = r.url().split('/web/API/')[1];
+      if (op !== undefined) asked.push(op);
+    });
+    await page.goto('/mine');
+    await waitForShell(page);
+    await expect
+      .poll(() => asked.slice().sort())
+      .toEqual(['Common/permittedFids', 'Workflow/myApprovalList']);
+    await page.locator('ion-tab-button', { hasText: '工作台' }).click();
+    await expect(visiblePage(page).locator('.qvl-approval-card').first()).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: '功能' }).click();
+    await expect(visiblePage(page).getByText('采购订单', { exact: true })).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
 });

@@ -18,6 +18,9 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         // Unobserved server state is dropped at once: nothing outlives the screens using it.
         gcTime: 0,
+        // A value loads once per observer lifetime and reloads only when invalidated, so a
+        // screen mounting on data the shell already asked for sends no second request.
+        staleTime: Infinity,
       },
     },
   });

@@ -35,13 +35,3 @@ export function useInvalidatePermittedFids() {
   const client = useQueryClient();
   return () => client.invalidateQueries({ predicate: (q) => q.queryKey[1] === 'permittedFids' });
 }
-
-/**
- * Starts the request with the shell and keeps the answer while the shell lives, so the
- * catalogue is ready when its tab is first opened. It never redraws the shell.
- */
-export function usePermittedFidsPrefetch(): void {
-  const repo = useProvider(selectorRepositoryProvider);
-  const { current } = useSession();
-  useQuery({ ..._permittedFidsProvider(repo, current), notifyOnChangeProps: [] });
-}

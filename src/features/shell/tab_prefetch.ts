@@ -1,10 +1,21 @@
-import { usePermittedFidsPrefetch } from '../functions/permitted_fids_provider';
+import { useQuery } from '@tanstack/react-query';
+import { useProvider } from '../../core/providers';
+import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
+import { selectorRepositoryProvider } from '../../data/repositories/selector_repository';
+import { useSession } from '../auth/use_session';
+import { _permittedFidsProvider } from '../functions/permitted_fids_provider';
+import { approvalListProvider } from '../workbench/approval_providers';
 
 /**
- * Ionic mounts a tab's first screen only when the tab is first shown, but every tab should
- * start its first load with the shell. Each tab whose first screen loads data adds its
- * prefetch here (a TanStack prefetch of the same query the screen then reads).
+ * Ionic mounts a tab's first screen only when the tab is first shown, but every tab starts
+ * its first load with the shell (the app may open on any tab through a link). The shell
+ * observes the same queries its tab screens read, so each is ready when its tab is opened;
+ * the observers never redraw the shell.
  */
 export function useTabPrefetch(): void {
-  usePermittedFidsPrefetch();
+  const { current } = useSession();
+  const approvals = useProvider(approvalRepositoryProvider);
+  const selector = useProvider(selectorRepositoryProvider);
+  useQuery({ ...approvalListProvider(approvals, current), notifyOnChangeProps: [] });
+  useQuery({ ..._permittedFidsProvider(selector, current), notifyOnChangeProps: [] });
 }
