@@ -184,6 +184,17 @@ describe('ApiClient requests', () => {
     }
   });
 
+  it('reports a body that breaks off after the headers as a network error', async () => {
+    const broken = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.error(new TypeError('terminated'));
+      },
+    });
+    const { client } = clientFor(async () => new Response(broken, { status: 200 }));
+    const e = await client.post('http://s', '/p', { tokenId: 't' }).catch((x: unknown) => x);
+    expect(String(e)).toBe('网络错误：terminated');
+  });
+
   it('does not abort a body that arrives after the headers', async () => {
     vi.useFakeTimers();
     try {

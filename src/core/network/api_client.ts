@@ -15,6 +15,12 @@ const EXPIRED = '登录已失效，请重新登录';
 
 class ConnectTimeout extends Error {}
 
+class BodyReadFailure extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : '');
+  }
+}
+
 class BadStatus extends Error {
   constructor(readonly status: number | null) {
     super(`status ${String(status)}`);
@@ -51,7 +57,8 @@ export class ApiClient {
     try {
       body = await response.text();
     } catch (error) {
-      throw new ApiException(ApiClient._friendly(error));
+      // The server was reached; a body that breaks off is not a connection failure.
+      throw new ApiException(ApiClient._friendly(new BodyReadFailure(error)));
     }
     const answer = ApiClient._decode(body);
 
