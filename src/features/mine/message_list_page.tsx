@@ -20,8 +20,8 @@ import { sessionProvider } from '../auth/session_controller';
 import { BillCard, BillInfoLine } from '../common/detail_widgets';
 import { canOpenBillRef, useNavigator } from '../common/navigator';
 import { usePagedList, type BillPage } from '../common/use_paged_list';
-import { ErrorView } from '../workbench/error_view';
 import './mine.css';
+import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
 
 /** Within this many pixels of the end, the next page is asked for. */
 const NEAR_END_PX = 200;
@@ -95,11 +95,9 @@ export default function MessageListPage() {
           </IonRefresher>
         )}
         {list.loading ? (
-          <div className="qvl-center">
-            <IonSpinner name="crescent" aria-label="加载中" />
-          </div>
+          <CenteredSpinner />
         ) : list.error !== null ? (
-          <ErrorView message={list.error} onRetry={() => void list.refresh()} />
+          <RetryErrorView text={list.error} onRetry={() => void list.refresh()} />
         ) : list.items.length === 0 ? (
           <div className="qvl-center qvl-muted">暂无消息</div>
         ) : (

@@ -5,7 +5,6 @@ import {
   IonHeader,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
@@ -20,6 +19,7 @@ import {
   useApprovalQuery,
 } from './approval_providers';
 import './workbench.css';
+import { CenteredSpinner } from '../common/detail_frame';
 
 /** Every approval of the user, 50 at most; loads afresh on each visit. */
 export default function ApprovalHistoryPage() {
@@ -46,9 +46,7 @@ export default function ApprovalHistoryPage() {
           <IonRefresherContent />
         </IonRefresher>
         {list.isPending ? (
-          <div className="qvl-center">
-            <IonSpinner name="crescent" aria-label="加载中" />
-          </div>
+          <CenteredSpinner />
         ) : list.isError ? (
           <div className="qvl-center qvl-muted">{errorText(list.error)}</div>
         ) : list.data.dataList.length === 0 ? (

@@ -4,7 +4,6 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
@@ -18,8 +17,8 @@ import { useProjectSwitcher } from '../mine/project_switcher_sheet';
 import { ApprovalCard } from './approval_card';
 import { useApprovalDialog } from './approval_dialog';
 import { approvalListProvider, invalidateApprovals, useApprovalQuery } from './approval_providers';
-import { ErrorView } from './error_view';
 import './workbench.css';
+import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
 
 /** The first tab: the current project and the approvals waiting for the user. */
 export function WorkbenchPage() {
@@ -73,11 +72,9 @@ export function WorkbenchPage() {
           <IonRefresherContent />
         </IonRefresher>
         {list.isPending ? (
-          <div className="qvl-center">
-            <IonSpinner name="crescent" aria-label="加载中" />
-          </div>
+          <CenteredSpinner />
         ) : list.isError ? (
-          <ErrorView message={errorText(list.error)} onRetry={() => void reload()} />
+          <RetryErrorView text={errorText(list.error)} onRetry={() => void reload()} />
         ) : list.data.dataList.length === 0 ? (
           <div className="qvl-center qvl-empty-view">
             <IonIcon icon={fileTrayOutline} aria-hidden="true" className="qvl-empty-view__icon" />
