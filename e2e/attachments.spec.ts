@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, serverUrl, signIn, test, visiblePage, waitForShell } from './fixtures';
-
-async function signedIn(page: Page) {
-  await signIn(page);
-  await waitForShell(page);
-  // The account is stored by now: the app started again from a URL finds it.
-  await page.locator('ion-tab-button', { hasText: '功能' }).click();
-  await expect(page).toHaveURL(/\/functions$/);
-}
+import {
+  expect,
+  serverUrl,
+  signIn,
+  signInAndOpen,
+  test,
+  visiblePage,
+  waitForShell,
+} from './fixtures';
 
 const pdfPath = (url: string, title: string) =>
   `/functions/pdf-viewer?${new URLSearchParams({ url, title }).toString()}`;
@@ -30,7 +30,8 @@ test.describe('attachments', () => {
   test('a PDF from the server renders its first page sharp, without our credentials', async ({
     page,
   }) => {
-    await signedIn(page);
+    await signIn(page);
+    await waitForShell(page);
     const fileRequests: Record<string, string>[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/files/')) fileRequests.push(r.headers());
@@ -63,8 +64,7 @@ test.describe('attachments', () => {
   test('a broken PDF address shows "PDF 加载失败" with the reason and the external button', async ({
     page,
   }) => {
-    await signedIn(page);
-    await page.goto(pdfPath(`${serverUrl}/files/missing.pdf`, '坏文件.pdf'));
+    await signInAndOpen(page, pdfPath(`${serverUrl}/files/missing.pdf`, '坏文件.pdf'));
     const view = visiblePage(page);
     await expect(view.getByText('PDF 加载失败')).toBeVisible({ timeout: 15_000 });
     await expect(view.locator('.qvl-pdf-error-text')).toContainText('404');
@@ -74,8 +74,7 @@ test.describe('attachments', () => {
   test('the gallery opens on the chosen image, counts "2/3", and follows a swipe', async ({
     page,
   }) => {
-    await signedIn(page);
-    await page.goto(galleryPath(1));
+    await signInAndOpen(page, galleryPath(1));
     await expect(visiblePage(page).locator('ion-title')).toBeVisible();
     expect(await titleText(page)).toBe('2/3  现场照片2.jpg');
     await expect(visiblePage(page).getByRole('img', { name: '现场照片2.jpg' })).toBeInViewport();
@@ -91,17 +90,14 @@ test.describe('attachments', () => {
   });
 
   test('a gallery of one image is titled with its name alone', async ({ page }) => {
-    await signedIn(page);
-    await page.goto(galleryPath(0, images.slice(2)));
+    await signInAndOpen(page, galleryPath(0, images.slice(2)));
     await expect.poll(() => titleText(page)).toBe('收据.png');
   });
 
   test('in a bill, a thumbnail opens the gallery on that image and a PDF row the viewer', async ({
     page,
   }) => {
-    await signedIn(page);
-    await page.goto('/functions/bill/2026C3GC000051');
-    await waitForShell(page);
+    await signInAndOpen(page, '/functions/bill/2026C3GC000051');
     const bill = visiblePage(page);
     await expect(bill.getByText('附件 (3)').first()).toBeVisible();
     await bill.getByRole('button', { name: '现场照片2.jpg' }).first().click();

@@ -1,4 +1,4 @@
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { expect, signInAndOpen, test, visiblePage } from './fixtures';
 
 // An engineering order of the seeded data with related bills in several tabs.
 const PROJECT = '2026C3GC000051';
@@ -7,12 +7,7 @@ test.describe('tabbed detail layout', () => {
   test('tabs are chosen by tap or swipe, and the strip stays pinned under the bar', async ({
     page,
   }) => {
-    await signIn(page);
-    await waitForShell(page);
-    await page.locator('ion-tab-button', { hasText: '功能' }).click();
-    await expect(page).toHaveURL(/\/functions$/);
-    await page.goto(`/functions/bill/${PROJECT}`);
-    await waitForShell(page);
+    await signInAndOpen(page, `/functions/bill/${PROJECT}`);
     const view = visiblePage(page);
     const tab = (name: RegExp) => view.getByRole('tab', { name });
     await expect(tab(/^采购单 \d+$/)).toHaveAttribute('aria-selected', 'true');

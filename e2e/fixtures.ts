@@ -40,6 +40,14 @@ export async function signIn(
   await page.getByRole('button', { name: '登录' }).click();
 }
 
+/** Signs in as demo and opens a URL of the app, as a link from outside would. */
+export async function signInAndOpen(page: Page, path: string): Promise<void> {
+  await signIn(page);
+  await waitForShell(page);
+  await page.goto(path);
+  await waitForShell(page);
+}
+
 export const test = base.extend<{ fresh: void }>({
   fresh: [
     async ({ page }, use) => {

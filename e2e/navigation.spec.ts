@@ -1,4 +1,4 @@
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { expect, signIn, signInAndOpen, test, visiblePage, waitForShell } from './fixtures';
 
 const ORDER = '2026A1CG000112';
 
@@ -6,13 +6,7 @@ test.describe('navigation', () => {
   test('a bill number in the URL opens its detail, and Android back pops the stack', async ({
     page,
   }) => {
-    await signIn(page);
-    await waitForShell(page);
-    await page.locator('ion-tab-button', { hasText: '功能' }).click();
-    await expect(page).toHaveURL(/\/functions$/);
-
-    await page.goto(`/functions/bill/${ORDER}`);
-    await waitForShell(page);
+    await signInAndOpen(page, `/functions/bill/${ORDER}`);
     await expect(visiblePage(page).getByText(ORDER).first()).toBeVisible();
     await expect(page.locator('ion-tab-button.tab-selected')).toContainText('功能');
 
