@@ -1,6 +1,18 @@
 import type { ReactNode } from 'react';
-import { formatMoney } from '../../core/format';
+import { formatMoney, Palette } from '../../core/format';
 import './order_header.css';
+
+/** Label and colour of a purchase order's state (list and detail alike); the server's label wins. */
+export function _statusStyle(billStatus: number, billStatusName: string) {
+  const text = billStatusName !== '' ? billStatusName : String(billStatus);
+  const color =
+    billStatus === 0
+      ? Palette.chipRed
+      : billStatus === 1000 || billStatus === 2000 || billStatus === 3000
+        ? Palette.green
+        : Palette.grey;
+  return { text, color };
+}
 
 /** The white header card of an order's detail screen. */
 export function HeaderCard({ children }: { children: ReactNode }) {

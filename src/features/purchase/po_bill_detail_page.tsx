@@ -28,19 +28,7 @@ import {
 import { useNavigator, type Navigator } from '../common/navigator';
 import { TabbedDetailLayout } from '../common/tabbed_detail_layout';
 import type { BillDetailProps } from '../screen_registry';
-import { HeaderCard, MoneyLine, RatioBox } from './order_header';
-
-/** Label and colour of an order's state; the server's label wins. */
-export function _statusStyle(billStatus: number, billStatusName: string) {
-  const text = billStatusName !== '' ? billStatusName : String(billStatus);
-  const color =
-    billStatus === 0
-      ? Palette.chipRed
-      : billStatus === 1000 || billStatus === 2000 || billStatus === 3000
-        ? Palette.green
-        : Palette.grey;
-  return { text, color };
-}
+import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from './order_header';
 
 const W = 66;
 

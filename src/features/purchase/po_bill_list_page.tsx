@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { billDateOnly, Palette } from '../../core/format';
+import { billDateOnly } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { PoBill } from '../../data/models/po_bill';
 import { poBillRepositoryProvider } from '../../data/repositories/po_bill_repository';
@@ -17,7 +17,7 @@ import {
 import { useNavigator } from '../common/navigator';
 import { usePagedList, type BillPage } from '../common/use_paged_list';
 import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
-import { CardAmounts } from './order_header';
+import { _statusStyle, CardAmounts } from './order_header';
 import './order_header.css';
 
 /** The applied search and filter of the list; dates as yyyy-MM-dd, "" for none. */
@@ -52,16 +52,8 @@ function dateOf(ymd: string): Date | null {
   return m === null ? null : new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
 }
 
-/** Colour of an order's state on the list; the server's label wins. */
 export function _statusBadge(bill: Pick<PoBill, 'billStatus' | 'billStatusName'>) {
-  const text = bill.billStatusName !== '' ? bill.billStatusName : String(bill.billStatus);
-  const s = bill.billStatus;
-  const color =
-    s === 0
-      ? Palette.chipRed
-      : s === 1000 || s === 2000 || s === 3000
-        ? Palette.green
-        : Palette.grey;
+  const { text, color } = _statusStyle(bill.billStatus, bill.billStatusName);
   return <BillStatusBadge text={text} color={color} />;
 }
 
