@@ -248,6 +248,20 @@ export function tabLabel(name: string, count: number): string {
   return `${name} ${count}`;
 }
 
+/** One tab of a tabbed detail: its label with the count, and a card per related record. */
+export function relatedTab<T>(
+  name: string,
+  list: readonly T[],
+  card: (item: T) => ReactNode,
+): _TabSpec {
+  return { label: tabLabel(name, list.length), view: <TabList items={list} render={card} /> };
+}
+
+/** The workflow chip inputs of a related bill: its state and its own number. */
+export function workflowOfKey(o: JsonMap) {
+  return { workflowStatus: intOfKey(o, 'workflowStatus'), workflowRef: textOfKey(o, 'ref') };
+}
+
 /** One tab's related bills, or "暂无数据" when there are none. */
 export function TabList<T>({
   items,

@@ -15,14 +15,14 @@ import {
   DetailSubCard,
   SmallTag,
   SubOrderTag,
-  TabList,
   dateOfKey,
   intOfKey,
   moneyOfKey,
   numOfKey,
   percentOfKey,
-  tabLabel,
   textOfKey,
+  relatedTab,
+  workflowOfKey,
   type _TabSpec,
 } from '../common/detail_widgets';
 import { useNavigator, type Navigator } from '../common/navigator';
@@ -86,15 +86,6 @@ const moneyIfSet = (o: JsonMap, key: string) => (numOfKey(o, key) !== 0 ? moneyO
 /** A whole-number count; fractions read as 0. */
 const countOf = (o: JsonMap, key: string) => String(intOfKey(o, key));
 
-const workflowOf = (o: JsonMap) => ({
-  workflowStatus: intOfKey(o, 'workflowStatus'),
-  workflowRef: textOfKey(o, 'ref'),
-});
-
-function tab(name: string, list: readonly JsonMap[], card: (o: JsonMap) => ReactNode): _TabSpec {
-  return { label: tabLabel(name, list.length), view: <TabList items={list} render={card} /> };
-}
-
 /** Lines common to the customer-side bills: business date first. */
 const bizDate = (o: JsonMap) => (
   <BillInfoLine key="bizDate" label="业务日期" value={dateOfKey(o, 'bizDate')} />
@@ -104,7 +95,7 @@ const bizDate = (o: JsonMap) => (
 export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _TabSpec[] {
   const open = (o: JsonMap) => _openRef(nav, o);
   return [
-    tab('采购单', d.poList, (o) => (
+    relatedTab('采购单', d.poList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'name') || textOfKey(o, 'ref')}
         subtitle={textOfKey(o, 'ref')}
@@ -119,7 +110,7 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
         onTap={open(o)}
       />
     )),
-    tab('采购商品', d.items, (o) => (
+    relatedTab('采购商品', d.items, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'goodsName')}
         badge={intOfKey(o, 'isSub') === 1 ? <SubOrderTag /> : undefined}
@@ -136,7 +127,7 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
         amounts={[{ label: '金额', value: moneyOfKey(o, 'goodsMoney'), emphasis: true }]}
       />
     )),
-    tab('请款单', d.askList, (o) => (
+    relatedTab('请款单', d.askList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         lines={[
@@ -150,11 +141,11 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           { label: '请款金额', value: moneyOfKey(o, 'actMoney') },
           { label: '实付金额', value: moneyOfKey(o, 'actualMoney'), emphasis: true },
         ]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={open(o)}
       />
     )),
-    tab('供应商发票', d.invoicePayList, (o) => (
+    relatedTab('供应商发票', d.invoicePayList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'supplierName') || textOfKey(o, 'ref')}
         subtitle={textOfKey(o, 'ref')}
@@ -165,11 +156,11 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="u" label="制单人" value={textOfKey(o, 'inputUserName')} />,
         ]}
         amounts={[{ label: '发票金额', value: moneyOfKey(o, 'actMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={open(o)}
       />
     )),
-    tab('费用报销', d.repayList, (o) => (
+    relatedTab('费用报销', d.repayList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'type') || textOfKey(o, 'ref')}
         subtitle={textOfKey(o, 'ref')}
@@ -181,11 +172,11 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="o" label="部门" value={textOfKey(o, 'orgName')} />,
         ]}
         amounts={[{ label: '报销金额', value: moneyOfKey(o, 'actMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={open(o)}
       />
     )),
-    tab('客户估验', d.guyanList, (o) => (
+    relatedTab('客户估验', d.guyanList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         badge={_confirmBadge(o)}
@@ -200,11 +191,11 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           { label: '估验金额', value: moneyOfKey(o, 'actMoney') },
           { label: '实收金额', value: moneyOfKey(o, 'actualMoney'), emphasis: true },
         ]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={open(o)}
       />
     )),
-    tab('客户缴款', d.receivingList, (o) => (
+    relatedTab('客户缴款', d.receivingList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         badge={_confirmBadge(o)}
@@ -214,11 +205,11 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="b" label="收款账户" value={textOfKey(o, 'bankAccount')} />,
         ]}
         amounts={[{ label: '缴款金额', value: moneyOfKey(o, 'actMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={open(o)}
       />
     )),
-    tab('客户预扣税', d.taxList, (o) => (
+    relatedTab('客户预扣税', d.taxList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         badge={_confirmBadge(o)}
@@ -228,11 +219,11 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="m" label="备注" value={textOfKey(o, 'remark')} />,
         ]}
         amounts={[{ label: '预扣税额', value: moneyOfKey(o, 'actMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={open(o)}
       />
     )),
-    tab('客户开票通知', d.invoiceRequestList, (o) => (
+    relatedTab('客户开票通知', d.invoiceRequestList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         badge={_confirmBadge(o)}
@@ -243,11 +234,11 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="u" label="制单人" value={textOfKey(o, 'inputUserName')} />,
         ]}
         amounts={[{ label: '开票金额', value: moneyOfKey(o, 'actMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={open(o)}
       />
     )),
-    tab('客户发票', d.invoiceReceiveList, (o) => (
+    relatedTab('客户发票', d.invoiceReceiveList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         badge={_confirmBadge(o)}
@@ -257,7 +248,7 @@ export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="u" label="制单人" value={textOfKey(o, 'inputUserName')} />,
         ]}
         amounts={[{ label: '发票金额', value: moneyOfKey(o, 'actMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={open(o)}
       />
     )),

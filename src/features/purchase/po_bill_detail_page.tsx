@@ -1,6 +1,5 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { billDateOnly, Palette } from '../../core/format';
-import { type JsonMap } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import { attachmentListOf } from '../../data/models/attachment';
 import { PoBillDetail, rateText, type RelatedBill } from '../../data/models/po_bill_detail';
@@ -15,14 +14,14 @@ import {
   DetailSubCard,
   SmallTag,
   SubOrderTag,
-  TabList,
   dateOfKey,
   intOfKey,
   moneyOfKey,
   numOfKey,
   percentOfKey,
-  tabLabel,
   textOfKey,
+  relatedTab,
+  workflowOfKey,
   type _TabSpec,
 } from '../common/detail_widgets';
 import { useNavigator, type Navigator } from '../common/navigator';
@@ -79,19 +78,10 @@ function _HeaderCard({ d }: { d: PoBillDetail }) {
   );
 }
 
-const workflowOf = (o: JsonMap) => ({
-  workflowStatus: intOfKey(o, 'workflowStatus'),
-  workflowRef: textOfKey(o, 'ref'),
-});
-
-function tab<T>(name: string, list: readonly T[], card: (o: T) => ReactNode): _TabSpec {
-  return { label: tabLabel(name, list.length), view: <TabList items={list} render={card} /> };
-}
-
 /** The seven tabs of related records, in their fixed order. */
 export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _TabSpec[] {
   return [
-    tab('采购商品', d.items, (o) => (
+    relatedTab('采购商品', d.items, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'goodsName')}
         badge={intOfKey(o, 'isSub') === 1 ? <SubOrderTag /> : undefined}
@@ -109,7 +99,7 @@ export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _
         amounts={[{ label: '金额', value: moneyOfKey(o, 'goodsMoney'), emphasis: true }]}
       />
     )),
-    tab('签收单', d.pwList, (o) => (
+    relatedTab('签收单', d.pwList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         lines={[
@@ -121,7 +111,7 @@ export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _
         onTap={_openRef(nav, o)}
       />
     )),
-    tab('请款单', PoBillDetail.askTab(d), ({ json: o, fromSub }: RelatedBill) => (
+    relatedTab('请款单', PoBillDetail.askTab(d), ({ json: o, fromSub }: RelatedBill) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         badge={fromSub ? <SubOrderTag /> : undefined}
@@ -142,11 +132,11 @@ export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           { label: '请款金额', value: moneyOfKey(o, 'actMoney') },
           { label: '实付金额', value: moneyOfKey(o, 'actualMoney'), emphasis: true },
         ]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={_openRef(nav, o)}
       />
     )),
-    tab('供应商发票', PoBillDetail.invoiceTab(d), ({ json: o, fromSub }: RelatedBill) => (
+    relatedTab('供应商发票', PoBillDetail.invoiceTab(d), ({ json: o, fromSub }: RelatedBill) => (
       <DetailSubCard
         title={textOfKey(o, 'invoiceNumber') || textOfKey(o, 'ref')}
         subtitle={textOfKey(o, 'ref')}
@@ -157,12 +147,12 @@ export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="m" label="备注" value={textOfKey(o, 'remark')} />,
         ]}
         amounts={[{ label: '发票金额', value: moneyOfKey(o, 'actMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         attachments={attachmentListOf(o.attachments)}
         onTap={_openRef(nav, o)}
       />
     )),
-    tab('预扣税', d.taxList, (o) => (
+    relatedTab('预扣税', d.taxList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         badge={_confirmBadge(o)}
@@ -172,12 +162,12 @@ export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="m" label="备注" value={textOfKey(o, 'remark')} />,
         ]}
         amounts={[{ label: '预扣税额', value: moneyOfKey(o, 'actMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         attachments={attachmentListOf(o.attachments)}
         onTap={_openRef(nav, o)}
       />
     )),
-    tab('出货通知', d.poNoticeList, (o) => (
+    relatedTab('出货通知', d.poNoticeList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'ref')}
         lines={[
@@ -189,7 +179,7 @@ export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _
         onTap={_openRef(nav, o)}
       />
     )),
-    tab('追加/减订单', d.subPoList, (o) => (
+    relatedTab('追加/减订单', d.subPoList, (o) => (
       <DetailSubCard
         title={textOfKey(o, 'name') || textOfKey(o, 'ref')}
         subtitle={textOfKey(o, 'ref')}
@@ -198,7 +188,7 @@ export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _
           <BillInfoLine key="m" label="备注" value={textOfKey(o, 'billMemo')} />,
         ]}
         amounts={[{ label: '金额', value: moneyOfKey(o, 'goodsMoney'), emphasis: true }]}
-        {...workflowOf(o)}
+        {...workflowOfKey(o)}
         onTap={_openRef(nav, o)}
       />
     )),
