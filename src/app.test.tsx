@@ -5,13 +5,13 @@ import { createQueryClient, QvlApp } from './app';
 import { overrideWithValue, ProviderContainer } from './core/providers';
 import { AccountStore } from './core/storage/account_store';
 import { MemoryStore } from './core/storage/key_value_store';
-import type { Account } from './data/models/account';
+import type { Account } from './core/session/account';
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
   sessionProvider,
   SessionState,
-} from './features/auth/session_controller';
+} from './core/session/session_controller';
 
 const acc = (code: string): Account => ({
   code,

@@ -4,7 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { ProviderScope, type ProviderContainer } from './core/providers';
 import { LoginPage } from './features/auth/login_page';
-import { useSession } from './features/auth/use_session';
+import { useSession } from './core/session/use_session';
 import { SnackBarHost } from './features/common/snack_bar';
 import { MainShell } from './features/shell/main_shell';
 import { useExitOnBack } from './platform/exit_on_back';

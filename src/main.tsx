@@ -14,7 +14,7 @@ import {
   accountStoreProvider,
   bootstrapSessionProvider,
   SessionState,
-} from './features/auth/session_controller';
+} from './core/session/session_controller';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Account } from '../../data/models/account';
+import type { Account } from '../session/account';
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
   sessionProvider,
   SessionState,
-} from '../../features/auth/session_controller';
+} from '../session/session_controller';
 import { overrideWithValue, ProviderContainer } from '../providers';
 import { AccountStore } from '../storage/account_store';
 import { MemoryStore } from '../storage/key_value_store';

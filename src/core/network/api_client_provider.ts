@@ -1,5 +1,5 @@
 import { provider } from '../providers';
-import { sessionProvider } from '../../features/auth/session_controller';
+import { sessionProvider } from '../session/session_controller';
 import { ApiClient } from './api_client';
 
 export const apiClientProvider = provider(

@@ -1,4 +1,4 @@
-import { Account } from '../../data/models/account';
+import { Account } from '../session/account';
 import type { KeyValueStore } from './key_value_store';
 
 export const ACCOUNTS_KEY = 'qvl_accounts';

@@ -15,7 +15,7 @@ import {
   bootstrapSessionProvider,
   sessionProvider,
   SessionState,
-} from './session_controller';
+} from '../../core/session/session_controller';
 
 type Fake = {
   projectInfo?: (baseUrl: string) => Promise<JsonMap>;

@@ -18,7 +18,7 @@ import { textOf } from '../../core/json';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
-import { sessionProvider } from './session_controller';
+import { sessionProvider } from '../../core/session/session_controller';
 import './login_page.css';
 
 const LOGO = '/assets/logo/app_icon.png';

@@ -6,12 +6,12 @@ import { ApiException } from '../../core/network/api_exception';
 import { overrideWithValue, ProviderContainer, ProviderScope } from '../../core/providers';
 import { AccountStore } from '../../core/storage/account_store';
 import { MemoryStore } from '../../core/storage/key_value_store';
-import type { Account } from '../../data/models/account';
+import type { Account } from '../../core/session/account';
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
   SessionState,
-} from '../auth/session_controller';
+} from '../../core/session/session_controller';
 import { BillDetailFrame, type DetailLoad } from './detail_frame';
 
 const account: Account = {

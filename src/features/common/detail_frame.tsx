@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useLocation } from 'react-router-dom';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
-import { sessionProvider } from '../auth/session_controller';
+import { sessionProvider } from '../../core/session/session_controller';
 import { tabOfPath } from './navigator';
 import './detail_frame.css';
 

@@ -10,7 +10,7 @@ import {
 import { billDateOnly, confirmStatusStyle, formatMoney } from '../../core/format';
 import { intOf, numOf, percentOf, textOf, type JsonMap } from '../../core/json';
 import type { Attachment } from '../../data/models/attachment';
-import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
+import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import { AttachmentSection } from './attachment_section';
 import { canOpenBillRef, type Navigator } from './navigator';
 import './detail_widgets.css';

@@ -8,7 +8,7 @@ import {
   soBillRepositoryProvider,
   type SoBillRepository,
 } from '../../data/repositories/so_bill_repository';
-import { renderInApp } from '../workbench/test_harness';
+import { renderInApp } from '../../test/render_in_app';
 import { SoBillDetailPage } from './so_bill_detail_page';
 
 function show(answer: string) {

@@ -27,7 +27,7 @@ import {
 } from '../common/detail_widgets';
 import { useNavigator, type Navigator } from '../common/navigator';
 import { TabbedDetailLayout } from '../common/tabbed_detail_layout';
-import { HeaderCard, MoneyLine, RatioBox } from '../purchase/order_header';
+import { HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
 import type { BillDetailProps } from '../screen_registry';
 
 /** This screen's own colours of the project states; the server's label wins. */

@@ -7,7 +7,7 @@ import {
   type SoBillQuery,
   type SoBillRepository,
 } from '../../data/repositories/so_bill_repository';
-import { renderInApp } from '../workbench/test_harness';
+import { renderInApp } from '../../test/render_in_app';
 import { SoBillListPage } from './so_bill_list_page';
 
 function show(accounts?: []) {

@@ -3,7 +3,7 @@ import { billDateOnly, Palette } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { SoBill } from '../../data/models/so_bill';
 import { soBillRepositoryProvider } from '../../data/repositories/so_bill_repository';
-import { sessionProvider } from '../auth/session_controller';
+import { sessionProvider } from '../../core/session/session_controller';
 import { BillListLayout } from '../common/bill_list_layout';
 import { BillCard, BillInfoLine, BillStatusBadge } from '../common/detail_widgets';
 import {
@@ -15,8 +15,8 @@ import {
 } from '../common/filter_drawer';
 import { useNavigator } from '../common/navigator';
 import { usePagedList, type BillPage } from '../common/use_paged_list';
-import { CardAmounts } from '../purchase/order_header';
-import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
+import { CardAmounts } from '../common/order_header';
+import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 
 interface SoBillQuery {
   keyword: string;

@@ -9,7 +9,7 @@ import { ApiException } from '../../core/network/api_exception';
 import { overrideWithValue, ProviderContainer, ProviderScope } from '../../core/providers';
 import { AccountStore } from '../../core/storage/account_store';
 import { MemoryStore } from '../../core/storage/key_value_store';
-import type { Account } from '../../data/models/account';
+import type { Account } from '../../core/session/account';
 import {
   selectorRepositoryProvider,
   type SelectorRepository,
@@ -19,7 +19,7 @@ import {
   bootstrapSessionProvider,
   sessionProvider,
   SessionState,
-} from '../auth/session_controller';
+} from '../../core/session/session_controller';
 import { _groups, catalogueFids, visibleGroups, type _Group } from './catalogue';
 import { FunctionsPage } from './functions_page';
 

@@ -1,11 +1,11 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useProvider } from '../../core/providers';
-import type { Account } from '../../data/models/account';
+import type { Account } from '../../core/session/account';
 import {
   selectorRepositoryProvider,
   type SelectorRepository,
 } from '../../data/repositories/selector_repository';
-import { useSession } from '../auth/use_session';
+import { useSession } from '../../core/session/use_session';
 import { catalogueFids } from './catalogue';
 
 const NONE: ReadonlySet<string> = new Set();

@@ -16,7 +16,7 @@ import { ApiException } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import { Message } from '../../data/models/message_page';
 import { messageRepositoryProvider } from '../../data/repositories/message_repository';
-import { sessionProvider } from '../auth/session_controller';
+import { sessionProvider } from '../../core/session/session_controller';
 import { BillCard, BillInfoLine } from '../common/detail_widgets';
 import { canOpenBillRef, useNavigator } from '../common/navigator';
 import { usePagedList, type BillPage } from '../common/use_paged_list';

@@ -9,7 +9,7 @@ import {
   MessageRepository,
   messageRepositoryProvider,
 } from '../../data/repositories/message_repository';
-import { renderInApp, testAccount, toastText } from '../workbench/test_harness';
+import { renderInApp, testAccount, toastText } from '../../test/render_in_app';
 import MessageListPage from './message_list_page';
 import { MinePage } from './mine_page';
 import SystemInfoPage from './system_info_page';

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, SessionExpiredException } from '../../core/network/api_exception';
 import { overrideWithValue } from '../../core/providers';
-import type { Account } from '../../data/models/account';
+import type { Account } from '../../core/session/account';
 import type { ApprovalListResult } from '../../data/models/approval_item';
 import {
   ApprovalRepository,
   approvalRepositoryProvider,
 } from '../../data/repositories/approval_repository';
-import { renderInApp, testAccount } from '../workbench/test_harness';
+import { renderInApp, testAccount } from '../../test/render_in_app';
 import { useProjectSwitcher } from './project_switcher_sheet';
 
 function Opener() {

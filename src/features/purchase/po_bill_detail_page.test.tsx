@@ -9,7 +9,7 @@ import {
   poBillRepositoryProvider,
   type PoBillRepository,
 } from '../../data/repositories/po_bill_repository';
-import { renderInApp } from '../workbench/test_harness';
+import { renderInApp } from '../../test/render_in_app';
 import { PoBillDetailPage } from './po_bill_detail_page';
 
 function show(answer: string | Error) {

@@ -27,7 +27,7 @@ import {
 import { useNavigator, type Navigator } from '../common/navigator';
 import { TabbedDetailLayout } from '../common/tabbed_detail_layout';
 import type { BillDetailProps } from '../screen_registry';
-import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from './order_header';
+import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
 
 const W = 66;
 

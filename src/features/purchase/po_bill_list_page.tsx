@@ -3,7 +3,7 @@ import { billDateOnly } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { PoBill } from '../../data/models/po_bill';
 import { poBillRepositoryProvider } from '../../data/repositories/po_bill_repository';
-import { sessionProvider } from '../auth/session_controller';
+import { sessionProvider } from '../../core/session/session_controller';
 import { BillListLayout } from '../common/bill_list_layout';
 import { BillCard, BillInfoLine, BillStatusBadge, SubOrderTag } from '../common/detail_widgets';
 import {
@@ -16,9 +16,9 @@ import {
 } from '../common/filter_drawer';
 import { useNavigator } from '../common/navigator';
 import { usePagedList, type BillPage } from '../common/use_paged_list';
-import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
-import { _statusStyle, CardAmounts } from './order_header';
-import './order_header.css';
+import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
+import { _statusStyle, CardAmounts } from '../common/order_header';
+import '../common/order_header.css';
 
 /** The applied search and filter of the list; dates as yyyy-MM-dd, "" for none. */
 interface PoBillQuery {

@@ -8,7 +8,7 @@ import {
   pwBillRepositoryProvider,
   type PwBillRepository,
 } from '../../data/repositories/pw_bill_repository';
-import { renderInApp } from '../workbench/test_harness';
+import { renderInApp } from '../../test/render_in_app';
 import { PwBillDetailPage } from './pw_bill_detail_page';
 
 function show(answer: JsonMap) {

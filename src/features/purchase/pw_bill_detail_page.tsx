@@ -7,7 +7,7 @@ import { BillDetailFrame } from '../common/detail_frame';
 import { BillInfoLine, DetailSubCard, type AmountEntry } from '../common/detail_widgets';
 import { canOpenBillRef, useNavigator, type Navigator } from '../common/navigator';
 import type { BillDetailProps } from '../screen_registry';
-import { HeaderCard } from './order_header';
+import { HeaderCard } from '../common/order_header';
 import './pw_bill.css';
 
 const W = 72;

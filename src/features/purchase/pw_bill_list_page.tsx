@@ -4,7 +4,7 @@ import { intOf } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import type { PwBill } from '../../data/models/pw_bill';
 import { pwBillRepositoryProvider } from '../../data/repositories/pw_bill_repository';
-import { sessionProvider } from '../auth/session_controller';
+import { sessionProvider } from '../../core/session/session_controller';
 import {
   BillFilterType,
   BillListScaffold,
@@ -14,7 +14,7 @@ import {
 } from '../common/bill_list_scaffold';
 import { BillCard, BillInfoLine } from '../common/detail_widgets';
 import { useNavigator } from '../common/navigator';
-import './order_header.css';
+import '../common/order_header.css';
 import './pw_bill.css';
 
 export const PW_FILTERS: readonly BillFilter[] = [

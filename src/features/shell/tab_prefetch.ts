@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useProvider } from '../../core/providers';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
 import { selectorRepositoryProvider } from '../../data/repositories/selector_repository';
-import { useSession } from '../auth/use_session';
+import { useSession } from '../../core/session/use_session';
 import { _permittedFidsProvider } from '../functions/permitted_fids_provider';
 import { approvalListProvider } from '../workbench/approval_providers';
 

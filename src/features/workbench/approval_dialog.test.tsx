@@ -10,7 +10,7 @@ import {
   approvalRepositoryProvider,
 } from '../../data/repositories/approval_repository';
 import { ApprovalDialog } from './approval_dialog';
-import { renderInApp, toastText } from './test_harness';
+import { renderInApp, toastText } from '../../test/render_in_app';
 
 // Each dialog shows its own number: overlays of earlier tests may linger in the document.
 let seq = 0;

@@ -7,10 +7,10 @@ import { useProvider } from '../../core/providers';
 import type { ApprovalDetail } from '../../data/models/approval_detail';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
-import { sessionProvider } from '../auth/session_controller';
+import { sessionProvider } from '../../core/session/session_controller';
 import { canOpenBillRef, useNavigator } from '../common/navigator';
-import { DialogFrame, type DialogFrameHandle } from '../workflow/dialog_frame';
-import { StepRow, type StepStyle } from '../workflow/step_row';
+import { DialogFrame, type DialogFrameHandle } from '../common/workflow/dialog_frame';
+import { StepRow, type StepStyle } from '../common/workflow/step_row';
 import { invalidateApprovals } from './approval_providers';
 import { QueueSkeleton } from './queue_skeleton';
 

@@ -1,12 +1,12 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useProvider } from '../../core/providers';
-import type { Account } from '../../data/models/account';
+import type { Account } from '../../core/session/account';
 import { ApprovalListResult } from '../../data/models/approval_item';
 import {
   approvalRepositoryProvider,
   type ApprovalRepository,
 } from '../../data/repositories/approval_repository';
-import { useSession } from '../auth/use_session';
+import { useSession } from '../../core/session/use_session';
 
 /**
  * The two approval lists of the current account. Keys start with the account's code and

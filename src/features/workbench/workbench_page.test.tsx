@@ -9,7 +9,7 @@ import {
   approvalRepositoryProvider,
 } from '../../data/repositories/approval_repository';
 import { ApprovalCard } from './approval_card';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/render_in_app';
 import { WorkbenchPage } from './workbench_page';
 
 const row = (r: Partial<ApprovalItem> = {}): ApprovalItem => ({

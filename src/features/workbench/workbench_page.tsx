@@ -11,7 +11,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { caretDown, fileTrayOutline, receiptOutline } from 'ionicons/icons';
 import { errorText } from '../../core/network/api_exception';
-import { useSession } from '../auth/use_session';
+import { useSession } from '../../core/session/use_session';
 import { useNavigator } from '../common/navigator';
 import { useProjectSwitcher } from '../mine/project_switcher_sheet';
 import { ApprovalCard } from './approval_card';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../core/network/api_exception';
-import { useProvider } from '../../core/providers';
-import type { WorkflowUnit } from '../../data/models/workflow_unit';
-import { workflowRepositoryProvider } from '../../data/repositories/workflow_repository';
-import { sessionProvider } from '../auth/session_controller';
-import { QueueSkeleton } from '../workbench/queue_skeleton';
+import { errorText } from '../../../core/network/api_exception';
+import { useProvider } from '../../../core/providers';
+import type { WorkflowUnit } from '../../../data/models/workflow_unit';
+import { workflowRepositoryProvider } from '../../../data/repositories/workflow_repository';
+import { sessionProvider } from '../../../core/session/session_controller';
+import { QueueSkeleton } from '../../workbench/queue_skeleton';
 import { DialogFrame } from './dialog_frame';
 import { StepRow, type StepStyle } from './step_row';
 

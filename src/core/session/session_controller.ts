@@ -1,6 +1,6 @@
-import { provider } from '../../core/providers';
-import type { AccountStore } from '../../core/storage/account_store';
-import type { Account } from '../../data/models/account';
+import { provider } from '../providers';
+import type { AccountStore } from '../storage/account_store';
+import type { Account } from './account';
 
 /** Immutable snapshot of all accounts and the current one. */
 export class SessionState {

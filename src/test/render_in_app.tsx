@@ -4,23 +4,23 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createQueryClient } from '../../app';
+import { createQueryClient } from '../app';
 import {
   overrideWithValue,
   ProviderContainer,
   ProviderScope,
   type Override,
-} from '../../core/providers';
-import { AccountStore } from '../../core/storage/account_store';
-import { MemoryStore } from '../../core/storage/key_value_store';
-import type { Account } from '../../data/models/account';
+} from '../core/providers';
+import { AccountStore } from '../core/storage/account_store';
+import { MemoryStore } from '../core/storage/key_value_store';
+import type { Account } from '../core/session/account';
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
   sessionProvider,
   SessionState,
-} from '../auth/session_controller';
-import { SnackBarHost } from '../common/snack_bar';
+} from '../core/session/session_controller';
+import { SnackBarHost } from '../features/common/snack_bar';
 
 export const testAccount = (code: string, extra: Partial<Account> = {}): Account => ({
   code,

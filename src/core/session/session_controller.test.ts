@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AccountStore, ACCOUNTS_KEY, CURRENT_CODE_KEY } from '../../core/storage/account_store';
-import { MemoryStore } from '../../core/storage/key_value_store';
-import { generateStoreKey, WebSecureStore } from '../../core/storage/secure_store_web';
-import type { Account } from '../../data/models/account';
+import { AccountStore, ACCOUNTS_KEY, CURRENT_CODE_KEY } from '../storage/account_store';
+import { MemoryStore } from '../storage/key_value_store';
+import { generateStoreKey, WebSecureStore } from '../storage/secure_store_web';
+import type { Account } from './account';
 import { SessionController, SessionState } from './session_controller';
 
 const acc = (code: string, token = `tok-${code}`): Account => ({

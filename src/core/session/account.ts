@@ -1,4 +1,4 @@
-import { isJsonObject, stringOf, type JsonMap } from '../../core/json';
+import { isJsonObject, stringOf, type JsonMap } from '../json';
 
 /** One signed-in project account. */
 export interface Account {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useProvider } from '../../core/providers';
+import { useProvider } from '../providers';
 import { sessionProvider, type SessionState } from './session_controller';
 
 export function useSession(): SessionState {

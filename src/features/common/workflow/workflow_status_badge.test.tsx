@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { overrideWithValue } from '../../core/providers';
-import { ApiException } from '../../core/network/api_exception';
-import type { WorkflowUnit } from '../../data/models/workflow_unit';
+import { overrideWithValue } from '../../../core/providers';
+import { ApiException } from '../../../core/network/api_exception';
+import type { WorkflowUnit } from '../../../data/models/workflow_unit';
 import {
   WorkflowRepository,
   workflowRepositoryProvider,
-} from '../../data/repositories/workflow_repository';
-import { renderInApp } from '../workbench/test_harness';
+} from '../../../data/repositories/workflow_repository';
+import { renderInApp } from '../../../test/render_in_app';
 import { WorkflowStatusBadge } from './workflow_status_badge';
 
 const unit = (u: Partial<WorkflowUnit>): WorkflowUnit => ({
