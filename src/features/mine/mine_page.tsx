@@ -14,8 +14,8 @@ import { getPackageInfo } from '../../platform/package_info';
 import { sessionProvider } from '../../core/session/session_controller';
 import { useSession } from '../../core/session/use_session';
 import { useNavigator } from '../common/navigator';
-import { firstCharacter } from './first_character';
-import { useProjectSwitcher } from './project_switcher_sheet';
+import { firstCharacter } from '../common/first_character';
+import { useProjectSwitcher } from '../common/project_switcher_sheet';
 import './mine.css';
 
 /** "v" + version + " (" + build + ")"; empty until read, and empty when it cannot be read. */

@@ -12,7 +12,7 @@ import { canOpenBillRef, useNavigator } from '../common/navigator';
 import { DialogFrame, type DialogFrameHandle } from '../common/workflow/dialog_frame';
 import { StepRow, type StepStyle } from '../common/workflow/step_row';
 import { invalidateApprovals } from './approval_providers';
-import { QueueSkeleton } from './queue_skeleton';
+import { QueueSkeleton } from '../common/queue_skeleton';
 
 export function approvalStepStyle(status: number): StepStyle {
   switch (status) {

@@ -13,7 +13,7 @@ import { caretDown, fileTrayOutline, receiptOutline } from 'ionicons/icons';
 import { errorText } from '../../core/network/api_exception';
 import { useSession } from '../../core/session/use_session';
 import { useNavigator } from '../common/navigator';
-import { useProjectSwitcher } from '../mine/project_switcher_sheet';
+import { useProjectSwitcher } from '../common/project_switcher_sheet';
 import { ApprovalCard } from './approval_card';
 import { useApprovalDialog } from './approval_dialog';
 import { approvalListProvider, invalidateApprovals, useApprovalQuery } from './approval_providers';

@@ -4,7 +4,7 @@ import { useProvider } from '../../../core/providers';
 import type { WorkflowUnit } from '../../../data/models/workflow_unit';
 import { workflowRepositoryProvider } from '../../../data/repositories/workflow_repository';
 import { sessionProvider } from '../../../core/session/session_controller';
-import { QueueSkeleton } from '../../workbench/queue_skeleton';
+import { QueueSkeleton } from '../queue_skeleton';
 import { DialogFrame } from './dialog_frame';
 import { StepRow, type StepStyle } from './step_row';
 

@@ -5,9 +5,9 @@ import { useProvider } from '../../core/providers';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
 import { sessionProvider } from '../../core/session/session_controller';
 import { useSession } from '../../core/session/use_session';
-import { useNavigator } from '../common/navigator';
+import { useNavigator } from './navigator';
 import { firstCharacter } from './first_character';
-import './mine.css';
+import './project_switcher_sheet.css';
 
 /** The pending-approvals pill of one account; a spinner until its count has arrived. */
 function _approvalBadge(count: number | undefined) {

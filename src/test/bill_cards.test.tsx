@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/json';
-import { PoBill } from '../../data/models/po_bill';
-import { PwBill } from '../../data/models/pw_bill';
-import { SoBill } from '../../data/models/so_bill';
-import { _SoBillCard } from '../engineering/so_bill_list_page';
-import { _PoBillCard } from './po_bill_list_page';
-import { _PwCard } from './pw_bill_list_page';
+import type { JsonMap } from '../core/json';
+import { PoBill } from '../data/models/po_bill';
+import { PwBill } from '../data/models/pw_bill';
+import { SoBill } from '../data/models/so_bill';
+import { _SoBillCard } from '../features/engineering/so_bill_list_page';
+import { _PoBillCard } from '../features/purchase/po_bill_list_page';
+import { _PwCard } from '../features/purchase/pw_bill_list_page';
 
 const row = (json: JsonMap) => parse(JSON.stringify(json)) as JsonMap;
 const noop = () => {};
