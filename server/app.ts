@@ -9,6 +9,8 @@ import { FieldError, Fields } from './core/fields.ts';
 import { toJson } from './core/json.ts';
 import { OpTable, type Answer, type OpDef } from './core/ops.ts';
 import { SessionStore } from './core/sessions.ts';
+import { SignInThrottle } from './core/throttle.ts';
+import { mayCall, NO_RIGHT } from './core/rights.ts';
 import { applyFaultPatch, chooseFault, FaultError, noFaults, type Faults } from './core/faults.ts';
 import { Prng } from './core/prng.ts';
 import { buildDb, DEFAULT_SEED, todayText } from './data/seed.ts';
@@ -26,9 +28,26 @@ export interface ServerOptions {
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
   logger?: boolean;
+  /**
+   * Where clients reach the server (scheme, host, port), the start of every attachment URL;
+   * by default the address the server listens on. Never taken from a request's headers.
+   */
+  publicUrl?: string;
+  /** A token unused for this long ends (12 hours). */
+  sessionIdleMs?: number;
+  /** Wrong passwords for one name are counted over this window (5 minutes) ... */
+  signInWindowMs?: number;
+  /** ... and five of them refuse that name's sign-ins for this long (60 seconds). */
+  signInLockMs?: number;
+  /** The clock of sessions and sign-in throttling, in milliseconds; tests move it. */
+  now?: () => number;
 }
 
 export const API_PREFIX = '/web/API/';
+const TEST_PREFIX = '/__test/';
+const FIELD_NAME_MAX = 100;
+const FIELD_VALUE_MAX = 64 * 1024;
+const FIELDS_MAX = 64;
 const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url));
 const FILE_NAME = /^[a-z0-9][a-z0-9-]*\.(pdf|png|jpg|txt)$/;
 const CONTENT_TYPES: Record<string, string> = {
@@ -59,6 +78,7 @@ const SESSION_ENDED = '登录已失效，请重新登录';
 export interface ServerState {
   db: Db;
   sessions: SessionStore;
+  throttle: SignInThrottle;
   faults: Faults;
   accounts: Account[];
 }
@@ -67,29 +87,56 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const seed = options.seed ?? DEFAULT_SEED;
   const today = options.today ?? todayText();
   const bodyLimit = options.bodyLimit ?? 256 * 1024;
+  const now = options.now ?? Date.now;
+  const publicUrl = options.publicUrl === undefined ? null : publicBase(options.publicUrl);
   const state: ServerState = {
     db: buildDb(seed, today),
-    sessions: new SessionStore(),
+    sessions: new SessionStore({
+      now,
+      ...(options.sessionIdleMs === undefined ? {} : { idleMs: options.sessionIdleMs }),
+    }),
+    throttle: new SignInThrottle({
+      now,
+      ...(options.signInWindowMs === undefined ? {} : { windowMs: options.signInWindowMs }),
+      ...(options.signInLockMs === undefined ? {} : { lockMs: options.signInLockMs }),
+    }),
     faults: { ...noFaults(), ...options.faults },
     accounts: options.accounts ?? defaultAccounts(),
   };
   const faultRoll = new Prng(seed ^ 0x5eed);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    // A URL the router cannot decode still gets our own envelope.
+    frameworkErrors: (err, _req, reply) => {
+      const status = err.statusCode ?? 400;
+      void send(reply, status >= 500 ? 500 : 400, {
+        success: false,
+        msg: status >= 500 ? '服务器内部错误' : '请求地址无效',
+      });
+    },
+  });
   app.decorate('demo', state);
 
+  // The control endpoint gets no CORS at all: a browser's preflight for it is refused.
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin !== undefined && originAllowed(origin)),
-    methods: ['POST', 'GET', 'HEAD', 'OPTIONS'],
+    delegator: (req, cb) =>
+      cb(null, {
+        origin: req.url.startsWith(TEST_PREFIX)
+          ? false
+          : (origin, done) => done(null, origin !== undefined && originAllowed(origin)),
+        methods: ['POST', 'GET', 'HEAD', 'OPTIONS'],
+      }),
   });
   await app.register(multipart, {
     limits: {
-      fieldNameSize: 100,
-      fieldSize: 64 * 1024,
-      fields: 64,
+      fieldNameSize: FIELD_NAME_MAX,
+      fieldSize: FIELD_VALUE_MAX,
+      fields: FIELDS_MAX,
       files: 0,
       fileSize: 0,
-      parts: 64,
+      parts: FIELDS_MAX,
     },
   });
   app.addContentTypeParser(
@@ -104,26 +151,41 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.post(API_PREFIX + def.path, (req, reply) => runOp(def, req, reply));
   }
 
+  // Values are kept exactly as sent; the field readers decide what to trim.
   async function readFields(req: FastifyRequest): Promise<Map<string, string>> {
     const out = new Map<string, string>();
+    let total = 0;
+    const add = (name: string, value: string, truncated: boolean) => {
+      total += value.length + name.length;
+      // The multipart reader does not enforce the name limit itself, and the URL-encoded one
+      // has no limits at all.
+      if (
+        truncated ||
+        name.length > FIELD_NAME_MAX ||
+        value.length > FIELD_VALUE_MAX ||
+        out.size >= FIELDS_MAX ||
+        total > bodyLimit
+      ) {
+        throw new FieldError('请求内容过大');
+      }
+      out.set(name, value);
+    };
     if (req.isMultipart()) {
-      let total = 0;
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           part.file.resume();
           throw new FieldError('不支持上传文件');
         }
-        total += String(part.value ?? '').length + part.fieldname.length;
-        if (part.valueTruncated || part.fieldnameTruncated || total > bodyLimit) {
-          throw new FieldError('请求内容过大');
-        }
-        // NUL never belongs in a form value; dropping it keeps every answer well-formed.
-        out.set(part.fieldname, String(part.value ?? '').replace(/\0/g, ''));
+        add(
+          part.fieldname,
+          String(part.value ?? ''),
+          part.valueTruncated || part.fieldnameTruncated,
+        );
       }
       return out;
     }
     if (req.body instanceof URLSearchParams) {
-      for (const [k, v] of req.body) out.set(k, v.replace(/\0/g, ''));
+      for (const [k, v] of req.body) add(k, v, false);
       return out;
     }
     if (req.body === undefined || req.body === null || req.body === '') return out;
@@ -196,7 +258,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         });
       }
     }
-    const host = req.headers.host ?? `${req.hostname}`;
+    if (!mayCall(def.path, account?.fids ?? [])) {
+      return send(reply, 200, { success: false, msg: NO_RIGHT });
+    }
     try {
       const answer = def.handler({
         fields,
@@ -205,7 +269,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         accounts: state.accounts,
         person: account ? state.db.persons.find((p) => p.id === account.personId) : undefined,
         session,
-        origin: `${req.protocol}://${host}`,
+        origin: publicUrl ?? listenOrigin(),
+        throttle: state.throttle,
         openSession: (a, device) => state.sessions.open(a.personId, device),
         closeSession: (t) => state.sessions.close(t),
       });
@@ -232,10 +297,37 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send(createReadStream(full));
   });
 
+  function listenOrigin(): string {
+    const a = app.server.address();
+    if (a === null || typeof a === 'string') return 'http://127.0.0.1';
+    const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '::1' : a.address;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${a.port}`;
+  }
+
   if (options.test) {
+    // Only a JSON body, and nothing a browser sends: a page cannot reach this cross-site, since
+    // a JSON POST needs a preflight, which gets no CORS answer.
+    app.addHook('onRequest', (req, reply, done) => {
+      if (!req.url.startsWith(TEST_PREFIX) || req.method === 'OPTIONS') return done();
+      if (req.headers.origin !== undefined) {
+        void send(reply, 403, { success: false, msg: 'not available to web pages' });
+        return;
+      }
+      const type = String(req.headers['content-type'] ?? '')
+        .split(';')[0]!
+        .trim()
+        .toLowerCase();
+      if (type !== 'application/json') {
+        void send(reply, 415, { success: false, msg: 'content-type application/json expected' });
+        return;
+      }
+      done();
+    });
     app.post('/__test/reset', (_req, reply) => {
       state.db = buildDb(seed, today);
       state.faults = noFaults();
+      // Wrong passwords tried by one test must not lock out the next.
+      state.throttle.clear();
       return send(reply, 200, { success: true, seed, today });
     });
     app.post('/__test/faults', (req, reply) => {
@@ -281,6 +373,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   return app;
+}
+
+/** A configured public base URL: http(s), no query or fragment, without a trailing slash. */
+export function publicBase(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`public URL is not a URL: ${text}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`public URL must be http(s) without query: ${text}`);
+  }
+  if (url.username || url.password) throw new Error('public URL must not carry credentials');
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
 declare module 'fastify' {

@@ -1,5 +1,6 @@
 import { contains } from '../core/fields.ts';
 import type { OpTable } from '../core/ops.ts';
+import { orgName } from './shared.ts';
 
 const FID = /^\d{1,8}$/;
 
@@ -37,13 +38,15 @@ export function registerCommon(ops: OpTable): void {
     };
   });
 
+  // A people picker needs who, not how they sign in: login names are neither answered nor
+  // searchable, or the picker would list the accounts to guess passwords for.
   ops.define('Common/userQuery', 'code', (ctx) => {
     const key = ctx.fields.text('queryKey');
     return {
       success: true,
       dataList: ctx.db.persons
-        .filter((p) => contains(p.name, key) || contains(p.loginName, key))
-        .map((p) => ({ id: p.id, name: p.name, loginName: p.loginName })),
+        .filter((p) => contains(p.name, key))
+        .map((p) => ({ id: p.id, name: p.name, orgName: orgName(ctx.db, p.orgId) })),
     };
   });
 

@@ -307,7 +307,7 @@ const LIST_KEYS: [string, Record<string, string>, string[]][] = [
   ],
   ['Common/customerQuery', { queryKey: '' }, ['id', 'name', 'code']],
   ['Common/projectQuery', { queryKey: '' }, ['id', 'name', 'ref']],
-  ['Common/userQuery', { queryKey: '' }, ['id', 'name', 'loginName']],
+  ['Common/userQuery', { queryKey: '' }, ['id', 'name', 'orgName']],
   ['Common/firmList', {}, ['id', 'name', 'code']],
   ['Common/orgList', {}, ['id', 'fullName']],
 ];
@@ -626,7 +626,7 @@ describe('details', () => {
     },
   );
 
-  it('builds attachment URLs from the host the request came to, and serves them', async () => {
+  it("builds attachment URLs from the server's own address", async () => {
     const list = rows(
       await call(app, 'SOBill/engineeringList', { tokenId: token, page: '1', limit: '200' }),
     );
@@ -639,7 +639,7 @@ describe('details', () => {
     expect(files.length).toBeGreaterThan(0);
     for (const f of files) {
       expect(String(f.url)).toMatch(
-        /^http:\/\/localhost:80\/files\/[a-z0-9-]+\.(pdf|jpg|png|txt)$/,
+        /^http:\/\/127\.0\.0\.1\/files\/[a-z0-9-]+\.(pdf|jpg|png|txt)$/,
       );
     }
   });

@@ -36,7 +36,7 @@ describe('approvals', () => {
   ])(
     'decision %i records the memo, shrinks the pending list and shows in history',
     async (status, memo, unitStatus) => {
-      await app.inject({ method: 'POST', url: '/__test/reset' });
+      await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
       const before = await todo();
       const item = rows(before)[1]!;
       const id = String(item.id);

@@ -21,12 +21,23 @@ describe('command line', () => {
     expect(cli.options.accounts?.find((a) => a.loginName === 'lisi')?.password).toBe('demo');
   });
 
+  it('keeps the control endpoint on loopback and takes a public URL without its trailing slash', () => {
+    const cli = parseArgs(
+      ['--test', '--host', '127.0.0.2', '--public-url', 'https://erp.example:8443/'],
+      {},
+    );
+    expect([cli.host, cli.options.publicUrl]).toEqual(['127.0.0.2', 'https://erp.example:8443']);
+  });
+
   it.each([
     [['--port', 'x']],
     [['--error-rate', '2']],
     [['--error-status', '501']],
     [['--today', '15.01.2026']],
     [['--frobnicate']],
+    [['--test', '--host', '0.0.0.0']],
+    [['--public-url', 'ftp://erp.example']],
+    [['--public-url', 'http://erp.example/?x=1']],
   ])('refuses %o', (argv) => {
     expect(() => parseArgs(argv, {})).toThrow(CliError);
   });

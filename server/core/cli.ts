@@ -1,5 +1,5 @@
 // Command-line flags of the demo project server; server/README.md lists them.
-import type { ServerOptions } from '../app.ts';
+import { publicBase, type ServerOptions } from '../app.ts';
 import { defaultAccounts } from './accounts.ts';
 import type { Faults } from './faults.ts';
 
@@ -9,7 +9,8 @@ export interface Cli {
   options: ServerOptions;
 }
 
-export const USAGE = `usage: tsx server/main.ts [--port N] [--host H] [--seed N] [--today yyyy-MM-dd] [--test]
+export const USAGE = `usage: tsx server/main.ts [--port N] [--host H] [--public-url URL] [--seed N]
+  [--today yyyy-MM-dd] [--test]
   [--latency MS] [--error-rate R] [--error-status 500|502|503|504] [--malformed-rate R]
   [--empty-rate R] [--html404-rate R] [--fault-only PATH,PATH] [--log]
 passwords: QVL_DEMO_PASSWORD and QVL_LISI_PASSWORD (default "demo", demo use only)`;
@@ -41,6 +42,15 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
       case '--host':
         cli.host = value() ?? fatal('--host needs a value');
         break;
+      case '--public-url': {
+        const v = value() ?? fatal('--public-url needs a value');
+        try {
+          cli.options.publicUrl = publicBase(v);
+        } catch (e) {
+          fatal(e instanceof Error ? e.message : String(e));
+        }
+        break;
+      }
       case '--seed':
         cli.options.seed = num(flag, value(), 0, 0xffffffff);
         break;
@@ -87,10 +97,16 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
         fatal(`unknown flag: ${flag}`);
     }
   }
+  // The control endpoint can end anyone's session and rebuild the data: never off this machine.
+  if (cli.options.test && !isLoopback(cli.host)) fatal('--test listens on loopback only');
   cli.options.faults = faults;
   cli.options.accounts = defaultAccounts({
     demo: env.QVL_DEMO_PASSWORD || undefined,
     lisi: env.QVL_LISI_PASSWORD || undefined,
   });
   return cli;
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }

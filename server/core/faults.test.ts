@@ -12,7 +12,7 @@ beforeAll(async () => {
   app = await testServer({ test: true });
   token = await signIn(app);
 });
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/faults/clear' }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__test/faults/clear', payload: {} }));
 afterAll(() => app.close());
 
 describe('fault injection', () => {

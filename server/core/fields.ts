@@ -13,12 +13,12 @@ export class Fields {
     return this.values.has(name);
   }
 
-  /** The field trimmed; "" when absent. */
+  /** The field trimmed and without NUL, which never belongs in a name or a filter; "" when absent. */
   text(name: string): string {
-    return (this.values.get(name) ?? '').trim();
+    return (this.values.get(name) ?? '').replace(/\0/g, '').trim();
   }
 
-  /** The field exactly as sent (passwords, remarks); "" when absent. */
+  /** The field exactly as sent (passwords); "" when absent. */
   raw(name: string): string {
     return this.values.get(name) ?? '';
   }

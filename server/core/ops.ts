@@ -1,5 +1,6 @@
 import { pageOf, type Fields } from './fields.ts';
 import type { Session } from './sessions.ts';
+import type { SignInThrottle } from './throttle.ts';
 import type { Db, Person } from '../data/model.ts';
 import type { Account } from './accounts.ts';
 
@@ -23,6 +24,7 @@ export interface OpContext {
   session: Session | undefined;
   /** Scheme, host and port the request came to, for absolute file URLs. */
   origin: string;
+  throttle: SignInThrottle;
   openSession(account: Account, device: string): Session;
   closeSession(token: string): void;
 }
