@@ -5,7 +5,11 @@ export const serverUrl = `http://127.0.0.1:${serverPort}`;
 
 /** Puts the demo server back to its seeded state and clears injected faults. */
 export async function resetServer(): Promise<void> {
-  const res = await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
+  const res = await fetch(`${serverUrl}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
