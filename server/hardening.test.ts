@@ -2,7 +2,7 @@
 // stands for a guarded ERP in every test and demo, so it must refuse what the real one refuses.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { call, multipart, rows, signIn, testServer, type Reply } from './testing.ts';
+import { call, inject, multipart, rows, signIn, testServer, type Reply } from './testing.ts';
 import { OpTable } from './core/ops.ts';
 import { registerAreas } from './areas/index.ts';
 import { classified, mayCall, NO_RIGHT } from './core/rights.ts';
@@ -31,16 +31,7 @@ beforeEach(async () => {
   lisi = await signIn(app, 'lisi');
 });
 
-async function inject(opts: InjectOptions): Promise<Reply> {
-  const res = await app.inject(opts);
-  let json: Record<string, unknown> = {};
-  try {
-    json = JSON.parse(res.body) as Record<string, unknown>;
-  } catch {
-    // left empty: the check looks at the status
-  }
-  return { status: res.statusCode, json, raw: res.body, headers: res.headers };
-}
+const send = (opts: InjectOptions) => inject(app, opts);
 
 const login = (loginName: string, password: string, fromDevice = 'Android') =>
   call(app, 'User/doLogin', { loginName, password, fromDevice });
@@ -116,7 +107,7 @@ async function attachmentUrls(headers: Record<string, string> = {}): Promise<str
   );
   for (const p of list) {
     const m = multipart({ tokenId: demo, ref: String(p.ref) });
-    const d = await inject({
+    const d = await send({
       method: 'POST',
       url: '/web/API/SOBill/engineeringInfo',
       payload: m.body,
@@ -215,34 +206,33 @@ const HOSTILE: Hostile[] = [
     'a multipart field name of 101 characters',
     () => {
       const m = multipart({ ['n'.repeat(101)]: 'v', loginName: 'demo', password: 'demo' });
-      return inject({ ...form(m.body), headers: { 'content-type': m.contentType } });
+      return send({ ...form(m.body), headers: { 'content-type': m.contentType } });
     },
     tooLarge,
   ],
   [
     'a URL-encoded field name of 101 characters',
-    () => inject(form(`${'n'.repeat(101)}=v&loginName=demo&password=demo`)),
+    () => send(form(`${'n'.repeat(101)}=v&loginName=demo&password=demo`)),
     tooLarge,
   ],
   [
     'a URL-encoded value over 64 KiB',
-    () => inject(form(`loginName=demo&password=demo&x=${'a'.repeat(64 * 1024 + 1)}`)),
+    () => send(form(`loginName=demo&password=demo&x=${'a'.repeat(64 * 1024 + 1)}`)),
     tooLarge,
   ],
   [
     'a URL-encoded body of 65 fields',
-    () =>
-      inject(form(Array.from({ length: 65 }, (_, i) => `f${i}=1`).join('&') + '&loginName=demo')),
+    () => send(form(Array.from({ length: 65 }, (_, i) => `f${i}=1`).join('&') + '&loginName=demo')),
     tooLarge,
   ],
   [
     'an operation path with a broken percent escape',
-    () => inject({ method: 'POST', url: '/web/API/User/doLogin%ZZ' }),
+    () => send({ method: 'POST', url: '/web/API/User/doLogin%ZZ' }),
     (r) => expect([r.status, r.json]).toEqual([400, { success: false, msg: '请求地址无效' }]),
   ],
   [
     'a file name with a broken percent escape',
-    () => inject({ method: 'GET', url: '/files/%E0%A4%A' }),
+    () => send({ method: 'GET', url: '/files/%E0%A4%A' }),
     (r) => expect([r.status, r.json]).toEqual([400, { success: false, msg: '请求地址无效' }]),
   ],
 
@@ -267,23 +257,23 @@ const HOSTILE: Hostile[] = [
   // The control endpoint: JSON only, never from a web page.
   [
     'the control endpoint without a content type',
-    () => inject(control({})),
+    () => send(control({})),
     (r) => expect([r.status, r.json.success]).toEqual([415, false]),
   ],
   [
     'the control endpoint as text/plain (a form or no-cors fetch can send that)',
-    () => inject(control({ 'content-type': 'text/plain' }, '{"errorRate":1}')),
+    () => send(control({ 'content-type': 'text/plain' }, '{"errorRate":1}')),
     (r) => expect([r.status, r.json.success]).toEqual([415, false]),
   ],
   [
     'the control endpoint as a URL-encoded form',
-    () => inject(control({ 'content-type': 'application/x-www-form-urlencoded' }, 'errorRate=1')),
+    () => send(control({ 'content-type': 'application/x-www-form-urlencoded' }, 'errorRate=1')),
     (r) => expect([r.status, r.json.success]).toEqual([415, false]),
   ],
   [
     'the control endpoint from a page of another site',
     () =>
-      inject(
+      send(
         control(
           { 'content-type': 'application/json', origin: 'http://evil.example' },
           '{"errorRate":1}',
@@ -294,7 +284,7 @@ const HOSTILE: Hostile[] = [
   [
     'the control endpoint from a loopback page (allowed for the API)',
     () =>
-      inject(
+      send(
         control(
           { 'content-type': 'application/json', origin: 'http://127.0.0.1:5173' },
           '{"expireUser":"demo"}',
@@ -305,7 +295,7 @@ const HOSTILE: Hostile[] = [
   [
     "a browser's preflight for the control endpoint",
     () =>
-      inject({
+      send({
         method: 'OPTIONS',
         url: '/__test/faults',
         headers: {
@@ -339,8 +329,8 @@ const HOSTILE: Hostile[] = [
 ];
 
 describe('hostile requests', () => {
-  it.each(HOSTILE)('refuses %s', async (_what, send, check) => {
-    check(await send());
+  it.each(HOSTILE)('refuses %s', async (_what, request, check) => {
+    check(await request());
   });
 
   it('lets none of them change anything: demo and lisi still work afterwards', async () => {
@@ -526,7 +516,7 @@ describe('attachment URLs', () => {
 
 describe('the control endpoint', () => {
   it('still answers a JSON request from the test runner', async () => {
-    const r = await inject(control({ 'content-type': 'application/json; charset=utf-8' }, '{}'));
+    const r = await send(control({ 'content-type': 'application/json; charset=utf-8' }, '{}'));
     expect([r.status, r.json.success]).toEqual([200, true]);
   });
 });

@@ -1,5 +1,5 @@
 // Helpers for the server's tests: requests shaped as the client sends them.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type ServerOptions } from './app.ts';
 
 export const TEST_TODAY = '2026-01-15';
@@ -28,26 +28,30 @@ export interface Reply {
 }
 
 /** POSTs to an operation; with no fields it sends no body, as the client does. */
-export async function call(
+export function call(
   app: FastifyInstance,
   op: string,
   fields?: Record<string, string>,
 ): Promise<Reply> {
-  const res = fields
-    ? await (() => {
-        const m = multipart(fields);
-        return app.inject({
-          method: 'POST',
-          url: `/web/API/${op}`,
-          payload: m.body,
-          headers: { 'content-type': m.contentType },
-        });
-      })()
-    : await app.inject({
-        method: 'POST',
-        url: `/web/API/${op}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      });
+  if (!fields) {
+    return inject(app, {
+      method: 'POST',
+      url: `/web/API/${op}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  }
+  const m = multipart(fields);
+  return inject(app, {
+    method: 'POST',
+    url: `/web/API/${op}`,
+    payload: m.body,
+    headers: { 'content-type': m.contentType },
+  });
+}
+
+/** Any request, its answer read as JSON where it is JSON. */
+export async function inject(app: FastifyInstance, opts: InjectOptions): Promise<Reply> {
+  const res = await app.inject(opts);
   let json: Record<string, unknown> = {};
   try {
     json = JSON.parse(res.body) as Record<string, unknown>;
