@@ -1,17 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createQueryClient, QvlApp } from './app';
-import { overrideWithValue, ProviderContainer } from './core/providers';
+import { createAppContainer, createQueryClient, QvlApp } from './app';
 import { AccountStore } from './core/storage/account_store';
 import { MemoryStore } from './core/storage/key_value_store';
 import type { Account } from './core/session/account';
-import {
-  accountStoreProvider,
-  bootstrapSessionProvider,
-  sessionProvider,
-  SessionState,
-} from './core/session/session_controller';
+import { sessionProvider, SessionState } from './core/session/session_controller';
 
 const acc = (code: string): Account => ({
   code,
@@ -24,10 +18,10 @@ const acc = (code: string): Account => ({
 
 function start(accounts: Account[], storedCode: string | null) {
   window.history.replaceState(null, '', '/');
-  const container = new ProviderContainer([
-    overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
-    overrideWithValue(bootstrapSessionProvider, SessionState.fromStored(accounts, storedCode)),
-  ]);
+  const container = createAppContainer(
+    new AccountStore(new MemoryStore(), new MemoryStore()),
+    SessionState.fromStored(accounts, storedCode),
+  );
   render(<QvlApp container={container} queryClient={createQueryClient()} />);
   return container;
 }

@@ -2,7 +2,20 @@ import { IonApp, IonPage } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { ProviderScope, type ProviderContainer } from './core/providers';
+import {
+  overrideWithValue,
+  ProviderContainer,
+  ProviderScope,
+  type Override,
+} from './core/providers';
+import {
+  accountStoreProvider,
+  bootstrapSessionProvider,
+  type SessionState,
+} from './core/session/session_controller';
+import type { AccountStore } from './core/storage/account_store';
+import { moduleRegistryProvider } from './features/common/bill_module';
+import { createModuleRegistry } from './features/shell/bill_modules';
 import { LoginPage } from './features/auth/login_page';
 import { useSession } from './core/session/use_session';
 import { SnackBarHost } from './features/common/snack_bar';
@@ -24,6 +37,20 @@ export function createQueryClient(): QueryClient {
       },
     },
   });
+}
+
+/** The values start-up injects: the account store, the loaded session and the module list. */
+export function createAppContainer(
+  store: AccountStore,
+  session: SessionState,
+  overrides: readonly Override<unknown>[] = [],
+): ProviderContainer {
+  return new ProviderContainer([
+    overrideWithValue(accountStoreProvider, store),
+    overrideWithValue(bootstrapSessionProvider, session),
+    overrideWithValue(moduleRegistryProvider, createModuleRegistry()),
+    ...overrides,
+  ]);
 }
 
 const cannotGoBack = () => false;

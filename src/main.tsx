@@ -6,25 +6,17 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/app_theme';
 import './app.css';
-import { createQueryClient, QvlApp } from './app';
-import { overrideWithValue, ProviderContainer } from './core/providers';
+import { createAppContainer, createQueryClient, QvlApp } from './app';
 import { AccountStore } from './core/storage/account_store';
 import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
-import {
-  accountStoreProvider,
-  bootstrapSessionProvider,
-  SessionState,
-} from './core/session/session_controller';
+import { SessionState } from './core/session/session_controller';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const store = new AccountStore(createSecureStore(), createPreferencesStore());
   const accounts = await store.loadAccounts();
   const storedCode = await store.loadCurrentCode();
-  const container = new ProviderContainer([
-    overrideWithValue(accountStoreProvider, store),
-    overrideWithValue(bootstrapSessionProvider, SessionState.fromStored(accounts, storedCode)),
-  ]);
+  const container = createAppContainer(store, SessionState.fromStored(accounts, storedCode));
   const root = document.getElementById('root');
   if (root === null) throw new Error('#root is missing');
   createRoot(root).render(<QvlApp container={container} queryClient={createQueryClient()} />);

@@ -4,22 +4,12 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createQueryClient } from '../app';
-import {
-  overrideWithValue,
-  ProviderContainer,
-  ProviderScope,
-  type Override,
-} from '../core/providers';
+import { createAppContainer, createQueryClient } from '../app';
+import { ProviderScope, type Override } from '../core/providers';
 import { AccountStore } from '../core/storage/account_store';
 import { MemoryStore } from '../core/storage/key_value_store';
 import type { Account } from '../core/session/account';
-import {
-  accountStoreProvider,
-  bootstrapSessionProvider,
-  sessionProvider,
-  SessionState,
-} from '../core/session/session_controller';
+import { sessionProvider, SessionState } from '../core/session/session_controller';
 import { SnackBarHost } from '../features/common/snack_bar';
 
 export const testAccount = (code: string, extra: Partial<Account> = {}): Account => ({
@@ -46,11 +36,11 @@ export function renderInApp(
     path?: string;
   } = {},
 ) {
-  const container = new ProviderContainer([
-    overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
-    overrideWithValue(bootstrapSessionProvider, new SessionState(accounts, currentCode)),
-    ...overrides,
-  ]);
+  const container = createAppContainer(
+    new AccountStore(new MemoryStore(), new MemoryStore()),
+    new SessionState(accounts, currentCode),
+    overrides,
+  );
   const queryClient = createQueryClient();
   const result = render(
     <ProviderScope container={container}>

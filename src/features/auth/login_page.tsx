@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
 import { businessOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppConst } from '../../core/constants';
@@ -20,6 +8,7 @@ import { useProvider } from '../../core/providers';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { sessionProvider } from '../../core/session/session_controller';
 import './login_page.css';
+import { PageHeader } from '../common/page_header';
 
 const LOGO = '/assets/logo/app_icon.png';
 
@@ -111,16 +100,7 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
 
   return (
     <>
-      {addAccount && (
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/mine" text="" aria-label="返回" />
-            </IonButtons>
-            <IonTitle>添加项目账号</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-      )}
+      {addAccount && <PageHeader title="添加项目账号" />}
       <IonContent className="qvl-login">
         <form
           className="qvl-login__form"

@@ -1,18 +1,16 @@
 import {
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { CenteredSpinner, PageBackButton, RetryErrorView } from './detail_frame';
+import { CenteredSpinner, RetryErrorView } from './detail_frame';
+import { PageHeader } from './page_header';
 import type { PagedListView } from './use_paged_list';
 import './bill_list.css';
 
@@ -227,11 +225,7 @@ export function BillListLayout<T>({
   const { content, element } = useContentScrollElement();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
+      <PageHeader title={title}>
         <div className="qvl-list-head">
           <BillSearchRow
             hint={searchHint}
@@ -241,7 +235,7 @@ export function BillListLayout<T>({
           />
           <BillCountLine total={list.total} />
         </div>
-      </IonHeader>
+      </PageHeader>
       <IonContent ref={content} className="qvl-list-content">
         <IonRefresher
           slot="fixed"

@@ -1,21 +1,10 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import { sessionProvider } from '../../core/session/session_controller';
-import { tabOfPath } from './navigator';
+import { PageHeader } from './page_header';
 import './detail_frame.css';
 
 /** Loads one bill with the current account's server and token. */
@@ -96,16 +85,6 @@ export function CenteredSpinner() {
   );
 }
 
-/** Back button to the current tab's root, for pushed pages. */
-export function PageBackButton() {
-  const tab = tabOfPath(useLocation().pathname);
-  return (
-    <IonButtons slot="start">
-      <IonBackButton defaultHref={`/${tab}`} text="" aria-label="返回" />
-    </IonButtons>
-  );
-}
-
 export interface BillDetailFrameProps<D> {
   title: string;
   billRef: string;
@@ -119,12 +98,7 @@ export function BillDetailFrame<D>({ title, billRef, load, children }: BillDetai
   const { loading, error, detail, reload } = useBillDetail(billRef, load);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} />
       <IonContent className="qvl-detail-content">
         {loading ? (
           <CenteredSpinner />

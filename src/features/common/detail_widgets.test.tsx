@@ -12,7 +12,6 @@ import {
 } from './detail_widgets';
 
 vi.mock('./navigator', () => ({
-  canOpenBillRef: (ref: string) => ref.slice(6, 8) !== 'FK',
   useNavigator: () => ({ push: vi.fn(), showSnackBar: vi.fn(), openBill: vi.fn() }),
 }));
 
@@ -70,7 +69,7 @@ describe('detail widgets', () => {
   });
 
   it('a related bill opens only when the router accepts its ref; a missing ref still counts', () => {
-    const nav = { openBill: vi.fn() };
+    const nav = { openBill: vi.fn(), canOpen: (ref: string) => ref.slice(6, 8) !== 'FK' };
     expect(_openRef(nav, { ref: 'ABCDEFFK01' })).toBeUndefined();
     _openRef(nav, { ref: 'ABCDEFQK01' })?.();
     expect(nav.openBill).toHaveBeenCalledWith('ABCDEFQK01');

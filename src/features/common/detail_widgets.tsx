@@ -12,7 +12,7 @@ import { intOf, numOf, percentOf, textOf, type JsonMap } from '../../core/json';
 import type { Attachment } from '../../data/models/attachment';
 import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import { AttachmentSection } from './attachment_section';
-import { canOpenBillRef, type Navigator } from './navigator';
+import type { BillOpener } from './navigator';
 import './detail_widgets.css';
 
 /** `color` (#RRGGBB) at the given opacity, for chip and button tints. */
@@ -226,9 +226,13 @@ export const dateOfKey = (obj: JsonMap, key: string): string => billDateOnly(tex
 export const moneyOfKey = (obj: JsonMap, key: string): string => formatMoney(numOf(obj[key]));
 
 /** A related bill's card action: present only when its "ref" leads somewhere. */
-export function _openRef(nav: Pick<Navigator, 'openBill'>, obj: JsonMap): (() => void) | undefined {
-  const ref = textOf(obj.ref);
-  return canOpenBillRef(ref) ? () => nav.openBill(ref) : undefined;
+export function _openRef(nav: BillOpener, obj: JsonMap): (() => void) | undefined {
+  return refLink(nav, textOf(obj.ref));
+}
+
+/** A number that opens its bill when the router can; plain text otherwise. */
+export function refLink(nav: BillOpener, ref: string): (() => void) | undefined {
+  return nav.canOpen(ref) ? () => nav.openBill(ref) : undefined;
 }
 
 /** The confirmation chip of a related bill, from its "status". */

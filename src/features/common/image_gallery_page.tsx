@@ -7,7 +7,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { isWebUrl } from '../../platform/url_launcher';
-import { PageBackButton } from './detail_frame';
+import { PageBackButton } from './page_header';
 import './image_gallery_page.css';
 
 export interface GalleryImage {

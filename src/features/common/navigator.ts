@@ -1,13 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
-import { billDetailScreens } from '../screen_registry';
-import {
-  canOpenBillRef as canOpen,
-  openBillByRef,
-  type BillRouterHost,
-  type BillScreenKey,
-} from './bill_router';
+import { useProvider } from '../../core/providers';
+import { moduleRegistryProvider } from './bill_module';
+import { canOpenBillRef, openBillByRef, type BillRouterHost } from './bill_router';
 import { useSnackBar } from './snack_bar';
 
 export const TABS = ['workbench', 'functions', 'mine'] as const;
@@ -22,26 +18,25 @@ export function billPath(tab: TabId, ref: string): string {
   return `/${tab}/bill/${encodeURIComponent(ref)}`;
 }
 
-const hasScreen = (key: BillScreenKey) => billDetailScreens[key] !== undefined;
-
-/** Whether a reference number leads to a screen in this build. */
-export function canOpenBillRef(ref: string): boolean {
-  return canOpen({ hasScreen }, ref);
-}
-
 export interface Navigator {
   /** Pushes a screen of the current tab's stack; `path` is relative to the tab. */
   push(path: string): void;
   back(): void;
   openBill(ref: string): void;
+  /** Whether a reference number leads to a screen in this build. */
+  canOpen(ref: string): boolean;
   showSnackBar(text: string, durationMs?: number): void;
 }
+
+/** What a card needs to open a related bill. */
+export type BillOpener = Pick<Navigator, 'openBill' | 'canOpen'>;
 
 export function useNavigator(): Navigator {
   const router = useIonRouter();
   const { pathname } = useLocation();
   const showSnackBar = useSnackBar();
   const tab = tabOfPath(pathname);
+  const { hasScreen } = useProvider(moduleRegistryProvider);
   return useMemo(() => {
     const host: BillRouterHost = {
       hasScreen,
@@ -52,7 +47,8 @@ export function useNavigator(): Navigator {
       push: (path) => router.push(`/${tab}/${path.replace(/^\/+/, '')}`, 'forward', 'push'),
       back: () => router.goBack(),
       openBill: (ref) => openBillByRef(host, ref),
+      canOpen: (ref) => canOpenBillRef(host, ref),
       showSnackBar,
     };
-  }, [router, tab, showSnackBar]);
+  }, [router, tab, showSnackBar, hasScreen]);
 }

@@ -20,7 +20,7 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { isWebUrl, openExternalUrl } from '../../platform/url_launcher';
-import { PageBackButton } from './detail_frame';
+import { PageBackButton } from './page_header';
 import './pdf_viewer_page.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;

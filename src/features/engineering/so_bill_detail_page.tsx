@@ -25,10 +25,10 @@ import {
   workflowOfKey,
   type _TabSpec,
 } from '../common/detail_widgets';
-import { useNavigator, type Navigator } from '../common/navigator';
+import { useNavigator, type BillOpener } from '../common/navigator';
 import { TabbedDetailLayout } from '../common/tabbed_detail_layout';
 import { HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
-import type { BillDetailProps } from '../screen_registry';
+import type { BillDetailProps } from '../common/bill_module';
 
 /** This screen's own colours of the project states; the server's label wins. */
 export function _statusStyle(billStatus: number, billStatusName: string) {
@@ -92,7 +92,7 @@ const bizDate = (o: JsonMap) => (
 );
 
 /** The ten tabs of related records, in their fixed order. */
-export function _buildTabs(d: SoBillDetail, nav: Pick<Navigator, 'openBill'>): _TabSpec[] {
+export function _buildTabs(d: SoBillDetail, nav: BillOpener): _TabSpec[] {
   const open = (o: JsonMap) => _openRef(nav, o);
   return [
     relatedTab('采购单', d.poList, (o) => (

@@ -24,13 +24,8 @@ import {
 export interface _Module {
   title: string;
   icon: string;
-  /** The function id the server grants rights by. */
+  /** The function id the server grants rights by; its module decides what the tile opens. */
   fid: string;
-  /**
-   * The screen the tile pushes, relative to the tab (with its fixed parameters). A module
-   * whose screen is not in this build has none and is not shown.
-   */
-  path?: string;
 }
 
 export interface _Group {
@@ -38,17 +33,17 @@ export interface _Group {
   modules: readonly _Module[];
 }
 
-/** The catalogue in display order; each module's screen joins by filling in its `path`. */
+/** The catalogue in display order; a tile shows once its module is in the module list. */
 export const _groups: readonly _Group[] = [
   {
     title: '工程项目',
-    modules: [{ title: '工程承揽单', icon: documentTextOutline, fid: '2028', path: 'so-bills' }],
+    modules: [{ title: '工程承揽单', icon: documentTextOutline, fid: '2028' }],
   },
   {
     title: '采购',
     modules: [
-      { title: '采购订单', icon: cartOutline, fid: '2027', path: 'po-bills' },
-      { title: '采购签收', icon: cubeOutline, fid: '2001', path: 'pw-bills' },
+      { title: '采购订单', icon: cartOutline, fid: '2027' },
+      { title: '采购签收', icon: cubeOutline, fid: '2001' },
     ],
   },
   {
@@ -97,13 +92,30 @@ export function catalogueFids(groups: readonly _Group[] = _groups): string[] {
   return groups.flatMap((g) => g.modules.map((m) => m.fid));
 }
 
-/** The groups to show: modules that are granted and present, groups with at least one. */
+/** A tile with the screen it pushes. */
+export interface _Tile extends _Module {
+  path: string;
+}
+
+export interface _VisibleGroup {
+  title: string;
+  modules: readonly _Tile[];
+}
+
+/**
+ * The groups to show: modules that are granted and whose screen is in this build (`tilePath`
+ * gives it), groups with at least one.
+ */
 export function visibleGroups(
   permitted: ReadonlySet<string>,
+  tilePath: (fid: string) => string | undefined,
   groups: readonly _Group[] = _groups,
-): _Group[] {
+): _VisibleGroup[] {
   return groups.flatMap((g) => {
-    const modules = g.modules.filter((m) => m.path !== undefined && permitted.has(m.fid));
+    const modules = g.modules.flatMap((m) => {
+      const path = tilePath(m.fid);
+      return path !== undefined && permitted.has(m.fid) ? [{ ...m, path }] : [];
+    });
     return modules.length > 0 ? [{ title: g.title, modules }] : [];
   });
 }

@@ -4,9 +4,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createQueryClient } from '../../app';
+import { createAppContainer, createQueryClient } from '../../app';
 import { ApiException } from '../../core/network/api_exception';
-import { overrideWithValue, ProviderContainer, ProviderScope } from '../../core/providers';
+import { overrideWithValue, ProviderScope } from '../../core/providers';
 import { AccountStore } from '../../core/storage/account_store';
 import { MemoryStore } from '../../core/storage/key_value_store';
 import type { Account } from '../../core/session/account';
@@ -14,13 +14,14 @@ import {
   selectorRepositoryProvider,
   type SelectorRepository,
 } from '../../data/repositories/selector_repository';
+import { sessionProvider, SessionState } from '../../core/session/session_controller';
 import {
-  accountStoreProvider,
-  bootstrapSessionProvider,
-  sessionProvider,
-  SessionState,
-} from '../../core/session/session_controller';
-import { _groups, catalogueFids, visibleGroups, type _Group } from './catalogue';
+  _groups,
+  catalogueFids,
+  visibleGroups,
+  type _Group,
+  type _VisibleGroup,
+} from './catalogue';
 import { FunctionsPage } from './functions_page';
 
 const account: Account = {
@@ -33,12 +34,10 @@ const account: Account = {
 };
 
 /** The catalogue as it will be once every module's screen exists. */
-const complete: _Group[] = _groups.map((g) => ({
-  ...g,
-  modules: g.modules.map((m) => ({ ...m, path: m.path ?? `screen-${m.fid}` })),
-}));
+const complete = (fid: string) => `screen-${fid}`;
 
-const shown = (groups: _Group[]) => groups.map((g) => [g.title, g.modules.map((m) => m.title)]);
+const shown = (groups: readonly _VisibleGroup[]) =>
+  groups.map((g) => [g.title, g.modules.map((m) => m.title)]);
 
 describe('catalogue', () => {
   it('asks for the twenty ids in catalogue order', () => {
@@ -67,18 +66,19 @@ describe('catalogue', () => {
   it('hides a granted module whose screen is not in the build', () => {
     const groups: _Group[] = [
       { title: 'A', modules: [{ title: 'x', icon: '', fid: '1' }] },
-      { title: 'B', modules: [{ title: 'y', icon: '', fid: '2', path: 'y' }] },
+      { title: 'B', modules: [{ title: 'y', icon: '', fid: '2' }] },
     ];
-    expect(shown(visibleGroups(new Set(['1', '2']), groups))).toEqual([['B', ['y']]]);
+    const tilePath = (fid: string) => (fid === '2' ? 'y' : undefined);
+    expect(shown(visibleGroups(new Set(['1', '2']), tilePath, groups))).toEqual([['B', ['y']]]);
   });
 });
 
 function show(repo: Pick<SelectorRepository, 'permittedFids'>, accounts: Account[]) {
-  const container = new ProviderContainer([
-    overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
-    overrideWithValue(bootstrapSessionProvider, SessionState.fromStored(accounts, null)),
-    overrideWithValue(selectorRepositoryProvider, repo as SelectorRepository),
-  ]);
+  const container = createAppContainer(
+    new AccountStore(new MemoryStore(), new MemoryStore()),
+    SessionState.fromStored(accounts, null),
+    [overrideWithValue(selectorRepositoryProvider, repo as SelectorRepository)],
+  );
   render(
     <ProviderScope container={container}>
       <QueryClientProvider client={createQueryClient()}>

@@ -9,21 +9,18 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { useProvider } from '../../core/providers';
+import { moduleRegistryProvider } from '../common/bill_module';
 import { CenteredSpinner } from '../common/detail_frame';
 import { useNavigator } from '../common/navigator';
-import { visibleGroups, type _Group, type _Module } from './catalogue';
+import { visibleGroups, type _Tile, type _VisibleGroup } from './catalogue';
 import { useInvalidatePermittedFids, usePermittedFids } from './permitted_fids_provider';
 import './functions_page.css';
 
-function ModuleItem({ module }: { module: _Module }) {
+function ModuleItem({ module }: { module: _Tile }) {
   const nav = useNavigator();
-  const path = module.path;
   return (
-    <button
-      type="button"
-      className="qvl-fn-tile"
-      onClick={() => path !== undefined && nav.push(path)}
-    >
+    <button type="button" className="qvl-fn-tile" onClick={() => nav.push(module.path)}>
       <span className="qvl-fn-icon">
         <IonIcon icon={module.icon} aria-hidden="true" />
       </span>
@@ -32,7 +29,7 @@ function ModuleItem({ module }: { module: _Module }) {
   );
 }
 
-function GroupSection({ group }: { group: _Group }) {
+function GroupSection({ group }: { group: _VisibleGroup }) {
   return (
     <section className="qvl-fn-group" aria-label={group.title}>
       <h2 className="qvl-fn-group-title">{group.title}</h2>
@@ -61,7 +58,9 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
 export function FunctionsPage() {
   const fids = usePermittedFids();
   const invalidate = useInvalidatePermittedFids();
-  const groups = fids.data === undefined ? [] : visibleGroups(fids.data);
+  const registry = useProvider(moduleRegistryProvider);
+  const groups =
+    fids.data === undefined ? [] : visibleGroups(fids.data, (f) => registry.tilePath(f));
   const showsList = fids.isSuccess && groups.length > 0;
   return (
     <>

@@ -1,13 +1,8 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useCallback, useRef } from 'react';
@@ -17,16 +12,17 @@ import { useProvider } from '../../core/providers';
 import { Message } from '../../data/models/message_page';
 import { messageRepositoryProvider } from '../../data/repositories/message_repository';
 import { sessionProvider } from '../../core/session/session_controller';
-import { BillCard, BillInfoLine } from '../common/detail_widgets';
-import { canOpenBillRef, useNavigator } from '../common/navigator';
+import { BillCard, BillInfoLine, refLink } from '../common/detail_widgets';
+import { useNavigator, type BillOpener } from '../common/navigator';
 import { usePagedList, type BillPage } from '../common/use_paged_list';
 import './mine.css';
 import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
+import { PageHeader } from '../common/page_header';
 
 /** Within this many pixels of the end, the next page is asked for. */
 const NEAR_END_PX = 200;
 
-function _card(m: JsonMap, index: number, openBill: (ref: string) => void) {
+function _card(m: JsonMap, index: number, nav: BillOpener) {
   const ref = Message.refNumber(m);
   return (
     <BillCard key={index}>
@@ -35,12 +31,7 @@ function _card(m: JsonMap, index: number, openBill: (ref: string) => void) {
         <span>{Message.content(m)}</span>
       </div>
       {ref !== '' && (
-        <BillInfoLine
-          label="关联单号"
-          value={ref}
-          labelWidth={72}
-          onTap={canOpenBillRef(ref) ? () => openBill(ref) : undefined}
-        />
+        <BillInfoLine label="关联单号" value={ref} labelWidth={72} onTap={refLink(nav, ref)} />
       )}
       <BillInfoLine label="关联供应商" value={Message.supplierName(m)} labelWidth={72} />
       <BillInfoLine label="所属工程" value={Message.sobillName(m)} labelWidth={72} />
@@ -80,14 +71,7 @@ export default function MessageListPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mine" text="" aria-label="返回" />
-          </IonButtons>
-          <IonTitle>消息通知</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="消息通知" />
       <IonContent ref={content} scrollEvents onIonScroll={() => void _onScroll()}>
         {!list.loading && list.error === null && (
           <IonRefresher slot="fixed" onIonRefresh={_refresh}>
@@ -102,7 +86,7 @@ export default function MessageListPage() {
           <div className="qvl-center qvl-muted">暂无消息</div>
         ) : (
           <div className="qvl-message-list">
-            {list.items.map((m, i) => _card(m, i, nav.openBill))}
+            {list.items.map((m, i) => _card(m, i, nav))}
             <div className="qvl-message-footer">
               {list.loadingMore ? (
                 <IonSpinner name="crescent" className="qvl-message-footer__spinner" />

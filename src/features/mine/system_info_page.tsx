@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   appsOutline,
   documentTextOutline,
@@ -20,6 +12,7 @@ import { openExternalUrl } from '../../platform/url_launcher';
 import { useSnackBar } from '../common/snack_bar';
 import { useVersionLabel } from './mine_page';
 import './mine.css';
+import { PageHeader } from '../common/page_header';
 
 const LINKS = [
   { icon: globeOutline, title: '官网', path: '/web/site' },
@@ -68,14 +61,7 @@ export default function SystemInfoPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mine" text="" aria-label="返回" />
-          </IonButtons>
-          <IonTitle>系统信息</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="系统信息" />
       <IonContent>
         <div className="qvl-info">
           <Logo />

@@ -24,9 +24,9 @@ import {
   workflowOfKey,
   type _TabSpec,
 } from '../common/detail_widgets';
-import { useNavigator, type Navigator } from '../common/navigator';
+import { useNavigator, type BillOpener } from '../common/navigator';
 import { TabbedDetailLayout } from '../common/tabbed_detail_layout';
-import type { BillDetailProps } from '../screen_registry';
+import type { BillDetailProps } from '../common/bill_module';
 import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
 
 const W = 66;
@@ -79,7 +79,7 @@ function _HeaderCard({ d }: { d: PoBillDetail }) {
 }
 
 /** The seven tabs of related records, in their fixed order. */
-export function _buildTabs(d: PoBillDetail, nav: Pick<Navigator, 'openBill'>): _TabSpec[] {
+export function _buildTabs(d: PoBillDetail, nav: BillOpener): _TabSpec[] {
   return [
     relatedTab('采购商品', d.items, (o) => (
       <DetailSubCard

@@ -4,20 +4,20 @@ import { useProvider } from '../../core/providers';
 import { quantityText, type PwBillDetail } from '../../data/models/pw_bill_detail';
 import { pwBillRepositoryProvider } from '../../data/repositories/pw_bill_repository';
 import { BillDetailFrame } from '../common/detail_frame';
-import { BillInfoLine, DetailSubCard, type AmountEntry } from '../common/detail_widgets';
-import { canOpenBillRef, useNavigator, type Navigator } from '../common/navigator';
-import type { BillDetailProps } from '../screen_registry';
+import type { BillDetailProps } from '../common/bill_module';
+import {
+  BillInfoLine,
+  DetailSubCard,
+  refLink as linkTo,
+  type AmountEntry,
+} from '../common/detail_widgets';
+import { useNavigator, type BillOpener } from '../common/navigator';
 import { HeaderCard } from '../common/order_header';
 import './pw_bill.css';
 
 const W = 72;
 
-/** A number that opens its bill when the router can; plain text otherwise. */
-function linkTo(nav: Pick<Navigator, 'openBill'>, ref: string): (() => void) | undefined {
-  return canOpenBillRef(ref) ? () => nav.openBill(ref) : undefined;
-}
-
-function _HeaderCard({ d, nav }: { d: PwBillDetail; nav: Pick<Navigator, 'openBill'> }) {
+function _HeaderCard({ d, nav }: { d: PwBillDetail; nav: BillOpener }) {
   return (
     <HeaderCard>
       <div className="qvl-order-title-row">

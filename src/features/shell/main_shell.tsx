@@ -22,7 +22,9 @@ import { tabOfPath, TABS, type TabId } from '../common/navigator';
 import { RoutePage } from '../common/route_page';
 import { FunctionsPage } from '../functions/functions_page';
 import { MinePage } from '../mine/mine_page';
-import { screenRoutes } from '../screen_registry';
+import { useProvider } from '../../core/providers';
+import { moduleRegistryProvider } from '../common/bill_module';
+import { APP_SCREENS } from './bill_modules';
 import { WorkbenchPage } from '../workbench/workbench_page';
 import { useExitOnBack } from '../../platform/exit_on_back';
 import { useTabPrefetch } from './tab_prefetch';
@@ -40,6 +42,8 @@ export function MainShell() {
   const selected = tabOfPath(useLocation().pathname);
   useExitOnBack(useIonRouter().canGoBack);
   useTabPrefetch();
+  const registry = useProvider(moduleRegistryProvider);
+  const screens = [...APP_SCREENS, ...registry.screens];
   return (
     <IonTabs>
       <IonRouterOutlet>
@@ -64,7 +68,7 @@ export function MainShell() {
                 </RoutePage>
               }
             />,
-            ...screenRoutes.map(({ path, component: Screen }) => (
+            ...screens.map(({ path, component: Screen }) => (
               <Route
                 key={`${tab}/${path}`}
                 path={`/${tab}/${path}`}

@@ -8,7 +8,7 @@ import type { ApprovalDetail } from '../../data/models/approval_detail';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
 import { sessionProvider } from '../../core/session/session_controller';
-import { canOpenBillRef, useNavigator } from '../common/navigator';
+import { useNavigator } from '../common/navigator';
 import { DialogFrame, type DialogFrameHandle } from '../common/workflow/dialog_frame';
 import { StepRow, type StepStyle } from '../common/workflow/step_row';
 import { invalidateApprovals } from './approval_providers';
@@ -129,7 +129,7 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
   // A bill page would open under the dialog, so the dialog makes way for it; a kind that
   // cannot be opened only explains itself and the dialog stays.
   const openBill = (ref: string) => {
-    if (ref.trim() !== '' && canOpenBillRef(ref)) frame.current?.close();
+    if (ref.trim() !== '' && nav.canOpen(ref)) frame.current?.close();
     nav.openBill(ref);
   };
 

@@ -1,12 +1,7 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
@@ -20,6 +15,7 @@ import {
 } from './approval_providers';
 import './workbench.css';
 import { CenteredSpinner } from '../common/detail_frame';
+import { PageHeader } from '../common/page_header';
 
 /** Every approval of the user, 50 at most; loads afresh on each visit. */
 export default function ApprovalHistoryPage() {
@@ -33,14 +29,7 @@ export default function ApprovalHistoryPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/workbench" text="" aria-label="返回" />
-          </IonButtons>
-          <IonTitle>全部审批记录</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="全部审批记录" />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={_refresh}>
           <IonRefresherContent />

@@ -1,0 +1,59 @@
+/** The layers of src/: each may import only what lies below it, and nothing imports in a circle. */
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'core-is-the-base',
+      comment: 'core imports nothing of ours from above it',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(data|features|platform|test)/|^src/(app|main)\\.tsx?$' },
+    },
+    {
+      name: 'data-on-core-only',
+      severity: 'error',
+      from: { path: '^src/data/' },
+      to: { path: '^src/(features|platform|test)/|^src/(app|main)\\.tsx?$' },
+    },
+    {
+      name: 'platform-on-core-only',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(data|features|test)/|^src/(app|main)\\.tsx?$' },
+    },
+    {
+      name: 'common-imports-no-area',
+      comment: 'the shared pieces know no feature area',
+      severity: 'error',
+      from: { path: '^src/features/common/' },
+      to: { path: '^src/features/', pathNot: '^src/features/common/' },
+    },
+    {
+      name: 'areas-meet-through-common',
+      comment:
+        'a feature area imports another only through common; the shell and the module list compose the areas',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: '^src/features/(common|shell)/' },
+      to: { path: '^src/features/', pathNot: '^src/features/(common|$1)/' },
+    },
+    {
+      name: 'composition-imported-by-the-root-only',
+      severity: 'error',
+      from: { path: '^src/features/', pathNot: '^src/features/shell/' },
+      to: { path: '^src/features/shell/|^src/features/[^/]+\\.tsx?$' },
+    },
+    {
+      name: 'no-test-code-in-the-app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(\\.test\\.tsx?$|^src/test/|^src/bench/)' },
+      to: { path: '(\\.test\\.tsx?$|^src/test/)' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.css$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
+  },
+};

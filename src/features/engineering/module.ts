@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import type { BillModule } from '../common/bill_module';
+import { ENGINEERING_KIND } from '../common/bill_router';
+
+export const soBillModule: BillModule = {
+  name: 'engineering orders',
+  // Every number of no other kind is an engineering order.
+  codes: [ENGINEERING_KIND],
+  detail: lazy(() => import('./so_bill_detail_page')),
+  screens: [{ path: 'so-bills', component: lazy(() => import('./so_bill_list_page')) }],
+  entries: [{ fid: '2028', path: 'so-bills' }],
+};

@@ -1,0 +1,18 @@
+import { lazy } from 'react';
+import type { BillModule } from '../common/bill_module';
+
+export const poBillModule: BillModule = {
+  name: 'purchase orders',
+  codes: ['CG'],
+  detail: lazy(() => import('./po_bill_detail_page')),
+  screens: [{ path: 'po-bills', component: lazy(() => import('./po_bill_list_page')) }],
+  entries: [{ fid: '2027', path: 'po-bills' }],
+};
+
+export const pwBillModule: BillModule = {
+  name: 'purchase receipts',
+  codes: ['JH'],
+  detail: lazy(() => import('./pw_bill_detail_page')),
+  screens: [{ path: 'pw-bills', component: lazy(() => import('./pw_bill_list_page')) }],
+  entries: [{ fid: '2001', path: 'pw-bills' }],
+};

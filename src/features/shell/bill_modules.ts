@@ -1,0 +1,24 @@
+import { lazy } from 'react';
+import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/bill_module';
+import { soBillModule } from '../engineering/module';
+import { poBillModule, pwBillModule } from '../purchase/module';
+
+/** Every bill module of this build; a new module joins here and in its own folder. */
+export const BILL_MODULES: readonly BillModule[] = [soBillModule, poBillModule, pwBillModule];
+
+export function createModuleRegistry(): ModuleRegistry {
+  return new ModuleRegistry(BILL_MODULES);
+}
+
+/** The pushed screens that belong to no bill module. */
+export const APP_SCREENS: readonly ScreenRoute[] = [
+  { path: 'add-account', component: lazy(() => import('../auth/add_account_page')) },
+  { path: 'pdf-viewer', component: lazy(() => import('../common/pdf_viewer_page')) },
+  { path: 'image-gallery', component: lazy(() => import('../common/image_gallery_page')) },
+  {
+    path: 'approval-history',
+    component: lazy(() => import('../workbench/approval_history_page')),
+  },
+  { path: 'system-info', component: lazy(() => import('../mine/system_info_page')) },
+  { path: 'messages', component: lazy(() => import('../mine/message_list_page')) },
+];
