@@ -123,7 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     delegator: (req, cb) =>
       cb(null, {
-        origin: req.url.startsWith(TEST_PREFIX)
+        origin: isControl(req)
           ? false
           : (origin, done) => done(null, origin !== undefined && originAllowed(origin)),
         methods: ['POST', 'GET', 'HEAD', 'OPTIONS'],
@@ -308,7 +308,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Only a JSON body, and nothing a browser sends: a page cannot reach this cross-site, since
     // a JSON POST needs a preflight, which gets no CORS answer.
     app.addHook('onRequest', (req, reply, done) => {
-      if (!req.url.startsWith(TEST_PREFIX) || req.method === 'OPTIONS') return done();
+      if (!isControl(req) || req.method === 'OPTIONS') return done();
       if (req.headers.origin !== undefined) {
         void send(reply, 403, { success: false, msg: 'not available to web pages' });
         return;
@@ -373,6 +373,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   return app;
+}
+
+// By the route matched, or the decoded path where none is (a preflight): "/%5F_test/reset"
+// reaches the same handler as "/__test/reset".
+function isControl(req: FastifyRequest): boolean {
+  if (req.routeOptions.url?.startsWith(TEST_PREFIX)) return true;
+  try {
+    return decodeURIComponent(req.url.split('?')[0] ?? '').startsWith(TEST_PREFIX);
+  } catch {
+    return false;
+  }
 }
 
 /** A configured public base URL: http(s), no query or fragment, without a trailing slash. */

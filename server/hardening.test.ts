@@ -293,6 +293,18 @@ const HOSTILE: Hostile[] = [
     (r) => expect([r.status, r.json.success]).toEqual([403, false]),
   ],
   [
+    'the control endpoint under a percent-escaped path, from a page',
+    () =>
+      send({
+        ...control({ 'content-type': 'text/plain', origin: 'http://127.0.0.1:5173' }, '{}'),
+        url: '/%5F_test/reset',
+      }),
+    (r) => {
+      expect([r.status, r.json.success]).toEqual([403, false]);
+      expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  ],
+  [
     "a browser's preflight for the control endpoint",
     () =>
       send({
