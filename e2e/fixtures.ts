@@ -52,9 +52,33 @@ export async function signInAndOpen(page: Page, path: string): Promise<void> {
   await waitForShell(page);
 }
 
-export const test = base.extend<{ fresh: void }>({
-  fresh: [
+export const test = base.extend<{ fresh: void; cspViolations: string[] }>({
+  // Every flow runs under the app's Content-Security-Policy and fails on any breach of it.
+  // A test that breaches it on purpose empties the list before it ends.
+  cspViolations: [
     async ({ page }, use) => {
+      const seen: string[] = [];
+      await page.exposeFunction('__qvlCspViolation', (text: string) => seen.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __qvlCspViolation?: (t: string) => void })
+            .__qvlCspViolation;
+          report?.(`${e.violatedDirective} ${e.blockedURI}`);
+        });
+      });
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) {
+          seen.push(msg.text());
+        }
+      });
+      await use(seen);
+      expect([...new Set(seen)], 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  fresh: [
+    async ({ page, cspViolations }, use) => {
+      void cspViolations;
       await resetServer();
       await page.goto('/');
       await use();

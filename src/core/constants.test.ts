@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { AppConst } from './constants';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConst, settingOn } from './constants';
 
 describe('AppConst', () => {
   it.each([
@@ -28,5 +28,35 @@ describe('AppConst', () => {
     ['a'.repeat(64), false],
   ])('isValidCode(%j) = %s', (code, valid) => {
     expect(AppConst.isValidCode(code)).toBe(valid);
+  });
+});
+
+describe('development codes switch', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['true', true],
+    ['1', true],
+    ['false', false],
+    [' OFF ', false],
+    ['0', false],
+    ['no', false],
+  ])('settingOn(%j) = %s', (raw, on) => {
+    expect(settingOn(raw)).toBe(on);
+  });
+
+  it('with the codes off, local and demo are ordinary project codes over https', async () => {
+    vi.stubEnv('VITE_QVL_DEV_CODES', 'false');
+    vi.resetModules();
+    const { AppConst: release } = await import('./constants');
+    expect(release.devCodes).toEqual([]);
+    expect(release.devServerUrl).toBe('');
+    expect(release.baseUrlFromCode(' LOCAL ')).toBe(`https://local.${release.domain}`);
+    expect(release.baseUrlFromCode('demo')).toBe(`https://demo.${release.domain}`);
   });
 });

@@ -1,17 +1,28 @@
-/** Build-time settings (see .env); the defaults serve the demo server on this machine. */
-const env = import.meta.env;
+/**
+ * Build-time settings (see .env); the defaults serve the demo server on this machine.
+ * Each is read by its own name: the build inlines only what is named here, never the whole
+ * environment of the build machine.
+ */
 
-const DEV_CODES: readonly string[] = ['local', 'demo'];
+/** "false", "0", "off" or "no" turn a switch off; anything else (or nothing) leaves it on. */
+export function settingOn(raw: string | undefined): boolean {
+  return !['false', '0', 'off', 'no'].includes((raw ?? '').trim().toLowerCase());
+}
+
+// A release build has no development codes: `local` and `demo` are then ordinary project
+// codes, so a typed password never goes to a plain-http loopback server.
+const DEV_CODES_ON = settingOn(import.meta.env.VITE_QVL_DEV_CODES);
+const DEV_CODES: readonly string[] = DEV_CODES_ON ? ['local', 'demo'] : [];
 
 export const AppConst = {
   /** The service's domain that follows the project code in a server's host name. */
-  domain: (env.VITE_QVL_DOMAIN as string | undefined) ?? 'erp.quarvel.cn',
-  /** Where the development project codes point: the demo server. */
-  devServerUrl: (env.VITE_QVL_DEV_URL as string | undefined) ?? 'http://127.0.0.1:8787',
+  domain: import.meta.env.VITE_QVL_DOMAIN ?? 'erp.quarvel.cn',
+  /** Where the development project codes point: the demo server ("" in a release build). */
+  devServerUrl: DEV_CODES_ON ? (import.meta.env.VITE_QVL_DEV_URL ?? 'http://127.0.0.1:8787') : '',
   devCodes: DEV_CODES,
-  vendorSite: (env.VITE_QVL_VENDOR_URL as string | undefined) ?? 'https://www.quarvel.cn',
-  appVersion: (env.VITE_QVL_VERSION as string | undefined) ?? '0.1.0',
-  buildNumber: (env.VITE_QVL_BUILD as string | undefined) ?? '1',
+  vendorSite: import.meta.env.VITE_QVL_VENDOR_URL ?? 'https://www.quarvel.cn',
+  appVersion: import.meta.env.VITE_QVL_VERSION ?? '0.1.0',
+  buildNumber: import.meta.env.VITE_QVL_BUILD ?? '1',
 
   normalizeCode(code: string): string {
     return code.trim().toLowerCase();
