@@ -164,6 +164,32 @@ describe('ApiClient requests', () => {
     expect(textOf(answer.id)).toBe('1234567890123456789');
   });
 
+  // Whatever a standard JSON parser reads is read: a repeated key keeps its last value,
+  // at any depth, and big numbers stay exact.
+  it.each([
+    ['{"a":1,"a":2}', { a: '2' }],
+    ['{"msg":"x","msg":null}', { msg: '' }],
+    ['{"d":{"k":[1],"k":{"z":true}}}', { d: '{"k":{"z":true}}' }],
+    ['{"id":1234567890123456789,"id":9007199254740993123}', { id: '9007199254740993123' }],
+    ['{"id":1.0,"id":1}', { id: '1' }],
+  ])('reads %s with the last value of a repeated key', (body, expected) => {
+    const answer = ApiClient._decode(body);
+    expect(Object.fromEntries(Object.entries(answer).map(([k, v]) => [k, textOf(v)]))).toEqual(
+      expected,
+    );
+  });
+
+  it('a repeated code decides by its last value', async () => {
+    const expired = clientFor({ status: 200, body: '{"success":true,"code":200,"code":401}' });
+    await expect(expired.client.post('http://s', '/p', { tokenId: 't' })).rejects.toThrow(
+      SessionExpiredException,
+    );
+    const fine = clientFor({ status: 200, body: '{"success":true,"code":401,"code":200}' });
+    await expect(fine.client.post('http://s', '/p', { tokenId: 't' })).resolves.toBeTypeOf(
+      'object',
+    );
+  });
+
   it('times out only while waiting for the headers', async () => {
     vi.useFakeTimers();
     try {

@@ -108,7 +108,8 @@ export class ApiClient {
     if (typeof body === 'string' && body.trim() !== '') {
       let value: unknown;
       try {
-        value = parse(body);
+        // A repeated key keeps its last value, as JSON.parse and the servers' frameworks do.
+        value = parse(body, null, { onDuplicateKey: ({ newValue }) => newValue });
       } catch {
         throw new ApiException('返回数据格式错误');
       }
