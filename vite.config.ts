@@ -1,9 +1,31 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 
+// The installed web app: the service worker keeps the app's own files (one version at a time)
+// and nothing else; every ERP answer, attachment and token goes past it to the network.
+const pwa = VitePWA({
+  // registered from our own code (no inline script under the CSP); not in the Android app
+  injectRegister: false,
+  // public/manifest.webmanifest is the app's manifest
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{html,js,mjs,css,png,svg,ico,webmanifest,woff2}'],
+    // the PDF reader's worker is large; it belongs to the version as much as the rest
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/web\//, /^\/__/],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    // a new version waits for the running one to close and takes over at the next start
+    skipWaiting: false,
+    clientsClaim: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), cspPlugin()],
+  plugins: [react(), cspPlugin(), pwa],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -10,9 +10,13 @@ import { createAppContainer, createQueryClient, QvlApp } from './app';
 import { AccountStore } from './core/storage/account_store';
 import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
 import { SessionState } from './core/session/session_controller';
+import { TABS } from './features/common/navigator';
+import { startDeepLinks } from './platform/deep_link';
+import { registerServiceWorker } from './platform/service_worker';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  startDeepLinks(TABS);
   const store = new AccountStore(createSecureStore(), createPreferencesStore());
   const accounts = await store.loadAccounts();
   const storedCode = await store.loadCurrentCode();
@@ -20,6 +24,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('#root is missing');
   createRoot(root).render(<QvlApp container={container} queryClient={createQueryClient()} />);
+  registerServiceWorker();
 }
 
 void main();
