@@ -1,34 +1,47 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { intOf, numOf, objectListOf, percentOf, stringOf, textOf, type JsonMap } from './json';
+import {
+  intOf,
+  numOf,
+  numOrNullOf,
+  objectListOf,
+  percentOf,
+  stringOf,
+  textOf,
+  type JsonMap,
+} from './json';
 
 /** Values as the API client hands them over: numbers stay lossless. */
 const v = (json: string): unknown => (parse(`{"v":${json}}`) as JsonMap).v;
 
 describe('value conversions', () => {
   it.each([
-    ['absent', undefined, '', 0, 0, ''],
-    ['null', 'null', '', 0, 0, ''],
-    ['text digits', '"12"', '12', 12, 12, '12%'],
-    ['text with junk', '"12abc"', '12abc', 0, 0, '12abc%'],
-    ['text exponent', '"1e3"', '1e3', 0, 1000, '1e3%'],
-    ['empty text', '""', '', 0, 0, ''],
-    ['text fraction', '"1.5"', '1.5', 0, 1.5, '1.5%'],
-    ['text "1.0" is not an integer', '"1.0"', '1.0', 0, 1, '1.0%'],
-    ['text with spaces', '" 7 "', ' 7 ', 7, 7, ' 7 %'],
-    ['number', '35', '35', 35, 35, '35%'],
-    ['number written with a fraction', '45.0', '45.0', 45, 45, '45.0%'],
-    ['fractional number', '2.5', '2.5', 0, 2.5, '2.5%'],
-    ['negative number', '-3', '-3', -3, -3, '-3%'],
-    ['text with percent', '"35%"', '35%', 0, 0, '35%'],
-    ['boolean', 'true', 'true', 0, 0, 'true%'],
-    ['text Infinity', '"Infinity"', 'Infinity', 0, 0, 'Infinity%'],
-  ])('%s', (_name, json, text, int, num, percent) => {
+    ['absent', undefined, '', 0, 0, null, ''],
+    ['null', 'null', '', 0, 0, null, ''],
+    ['text digits', '"12"', '12', 12, 12, 12, '12%'],
+    ['text with junk', '"12abc"', '12abc', 0, 0, null, '12abc%'],
+    ['text exponent', '"1e3"', '1e3', 0, 1000, 1000, '1e3%'],
+    ['empty text', '""', '', 0, 0, null, ''],
+    ['text fraction', '"1.5"', '1.5', 0, 1.5, 1.5, '1.5%'],
+    ['text "1.0" is not an integer', '"1.0"', '1.0', 0, 1, 1, '1.0%'],
+    ['text with spaces', '" 7 "', ' 7 ', 7, 7, 7, ' 7 %'],
+    ['zero', '0', '0', 0, 0, 0, '0%'],
+    ['zero as text', '"0.00"', '0.00', 0, 0, 0, '0.00%'],
+    ['number', '35', '35', 35, 35, 35, '35%'],
+    ['number written with a fraction', '45.0', '45.0', 45, 45, 45, '45.0%'],
+    ['fractional number', '2.5', '2.5', 0, 2.5, 2.5, '2.5%'],
+    ['negative number', '-3', '-3', -3, -3, -3, '-3%'],
+    ['number beyond double range', '1e999', '1e999', 0, 0, null, '1e999%'],
+    ['text with percent', '"35%"', '35%', 0, 0, null, '35%'],
+    ['boolean', 'true', 'true', 0, 0, null, 'true%'],
+    ['text Infinity', '"Infinity"', 'Infinity', 0, 0, null, 'Infinity%'],
+  ])('%s', (_name, json, text, int, num, numOrNull, percent) => {
     const value = json === undefined ? undefined : v(json);
     expect(textOf(value)).toBe(text);
     expect(intOf(value)).toBe(int);
     expect(numOf(value)).toBe(num);
+    expect(numOrNullOf(value)).toBe(numOrNull);
     expect(percentOf(value)).toBe(percent);
   });
 

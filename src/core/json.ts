@@ -69,14 +69,23 @@ export function intOf(value: unknown): number {
 
 /** A JSON number as it is; otherwise its text parsed as a decimal number; 0 when not finite. */
 export function numOf(value: unknown): number {
+  return numOrNullOf(value) ?? 0;
+}
+
+/**
+ * As `numOf`, but null where `numOf` would have to make up a 0 (absent, null, unreadable or
+ * not finite), so that a screen can leave out an amount the server did not send.
+ */
+export function numOrNullOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  let n = NaN;
   if (isJsonNumber(value)) {
-    const n = Number(isLosslessNumber(value) ? value.value : value);
-    return Number.isFinite(n) ? n : 0;
+    n = Number(isLosslessNumber(value) ? value.value : value);
+  } else {
+    const text = textOf(value).trim();
+    if (DECIMAL_TEXT.test(text)) n = Number(text);
   }
-  const text = textOf(value).trim();
-  if (!DECIMAL_TEXT.test(text)) return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) ? n : null;
 }
 
 /** A ratio for display: "" when empty, unchanged when it already has "%", else "%" appended. */

@@ -1,4 +1,4 @@
-import { numOf, textOf, type JsonMap } from '../../core/json';
+import { numOrNullOf, textOf, type JsonMap } from '../../core/json';
 
 /** One purchase receipt of the list. */
 export interface PwBill {
@@ -14,17 +14,6 @@ export interface PwBill {
   readonly pobillRef: string;
 }
 
-const ZERO_TEXT = /^[+-]?(0+\.?0*|\.0+)([eE][+-]?\d+)?$/;
-
-/** The number of a value, or null when it is absent or does not read as a number. */
-function numOrNull(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const n = numOf(value);
-  // numOf reads anything unreadable as 0; only a real zero may stay 0 here.
-  if (n !== 0 || ZERO_TEXT.test(textOf(value).trim())) return n;
-  return null;
-}
-
 export const PwBill = {
   fromJson(json: JsonMap): PwBill {
     return {
@@ -33,7 +22,7 @@ export const PwBill = {
       supplierName: textOf(json.supplierName),
       inputUserName: textOf(json.inputUserName),
       bizUserName: textOf(json.bizUserName),
-      amount: numOrNull(json.amount),
+      amount: numOrNullOf(json.amount),
       paymentTypeName: textOf(json.paymentTypeName),
       billMemo: textOf(json.billMemo),
       pobillRef: textOf(json.pobillRef),
