@@ -7,6 +7,7 @@ import stringsXml from '../../android/app/src/main/res/values/strings.xml?raw';
 import colorsXml from '../../android/app/src/main/res/values/colors.xml?raw';
 import launcherBgXml from '../../android/app/src/main/res/values/ic_launcher_background.xml?raw';
 import appGradle from '../../android/app/build.gradle?raw';
+import pkg from '../../package.json';
 
 const A = 'http://schemas.android.com/apk/res/android';
 const parse = (xml: string) => new DOMParser().parseFromString(xml, 'application/xml');
@@ -27,6 +28,8 @@ describe('Android project', () => {
     expect(capacitorConfig.appId).toBe('com.quarvel.app');
     expect(capacitorConfig.appName).toBe('Quarvel');
     expect(appGradle).toMatch(/applicationId "com\.quarvel\.app"/);
+    // 系统信息 shows the package's version on Android: it is the app's version
+    expect(appGradle).toContain(`versionName "${pkg.version}"`);
     const names = parse(stringsXml);
     expect(
       all(names, 'string').find((s) => s.getAttribute('name') === 'app_name')?.textContent,
