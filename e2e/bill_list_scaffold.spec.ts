@@ -30,7 +30,7 @@ interface Fetch {
   page: number;
   limit: number;
   keyword: string;
-  filters: Record<string, string>;
+  filters: Record<string, unknown>;
 }
 
 const fetches = (page: Page) =>
@@ -87,7 +87,7 @@ test('"全部" keeps the filter button inactive; a number with spaces applies tr
   await drawer(page).getByRole('button', { name: '全部' }).click();
   await drawer(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await fetches(page)).length).toBe(2);
-  expect((await lastFetch(page)).filters).toEqual({ status: '-1', amount: '' });
+  expect((await lastFetch(page)).filters).toEqual({ status: -1, amount: '' });
   await expect(filterButton(page)).toHaveAttribute('data-active', 'false');
 
   await openDrawer(page);
@@ -96,7 +96,7 @@ test('"全部" keeps the filter button inactive; a number with spaces applies tr
   await expect.poll(async () => (await fetches(page)).length).toBe(3);
   expect(await lastFetch(page)).toMatchObject({
     page: 1,
-    filters: { status: '-1', amount: '12.5' },
+    filters: { status: -1, amount: '12.5' },
   });
   await expect(filterButton(page)).toHaveAttribute('data-active', 'true');
   await expect(drawer(page)).toBeHidden();
@@ -111,7 +111,7 @@ test('"重置" then close changes nothing; "重置" then "确定" reloads with t
   await drawer(page).getByLabel('金额').fill('30');
   await drawer(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await fetches(page)).length).toBe(2);
-  expect((await lastFetch(page)).filters).toEqual({ status: '0', amount: '30' });
+  expect((await lastFetch(page)).filters).toEqual({ status: 0, amount: '30' });
 
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: '重置' }).click();
@@ -134,7 +134,7 @@ test('"重置" then close changes nothing; "重置" then "确定" reloads with t
   await drawer(page).getByRole('button', { name: '重置' }).click();
   await drawer(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await fetches(page)).length).toBe(3);
-  expect(await lastFetch(page)).toMatchObject({ page: 1, filters: { status: '-1', amount: '' } });
+  expect(await lastFetch(page)).toMatchObject({ page: 1, filters: { status: -1, amount: '' } });
   await expect(filterButton(page)).toHaveAttribute('data-active', 'false');
 });
 

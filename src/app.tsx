@@ -31,6 +31,8 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         // Unobserved server state is dropped at once: nothing outlives the screens using it.
         gcTime: 0,
+        // A failed load keeps its error view until "重试" or a pull, however often screens mount.
+        retryOnMount: false,
         // A value loads once per observer lifetime and reloads only when invalidated, so a
         // screen mounting on data the shell already asked for sends no second request.
         staleTime: Infinity,

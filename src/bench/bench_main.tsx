@@ -12,11 +12,20 @@ import '../core/theme/app_theme.css';
 import '../app.css';
 import { formatMoney } from '../core/format';
 import { ApiException } from '../core/network/api_exception';
+import { ProviderContainer, ProviderScope, overrideWithValue } from '../core/providers';
 import {
-  BillFilterType,
+  accountStoreProvider,
+  bootstrapSessionProvider,
+  SessionState,
+} from '../core/session/session_controller';
+import { AccountStore } from '../core/storage/account_store';
+import { MemoryStore } from '../core/storage/key_value_store';
+import {
   BillListScaffold,
+  numberFilter,
+  statusFilter,
   type BillFetchArgs,
-  type BillFilter,
+  type FilterValues,
 } from '../features/common/bill_list_scaffold';
 import {
   AmountsRow,
@@ -36,7 +45,7 @@ interface Row {
 declare global {
   interface Window {
     /** Every fetch the list made, for the tests to read. */
-    __qvlFetches: BillFetchArgs[];
+    __qvlFetches: BillFetchArgs<Values>[];
   }
 }
 
@@ -47,28 +56,18 @@ const delayMs = Number(params.get('delay') ?? '0');
 const failOnce = new Set((params.get('fail') ?? '').split(',').filter((s) => s !== ''));
 window.__qvlFetches = [];
 
-const filters: BillFilter[] = [
-  {
-    key: 'status',
-    label: '确认状态',
-    type: BillFilterType.status,
-    options: [
-      { value: -1, label: '全部' },
-      { value: 0, label: '未确认' },
-      { value: 1, label: '已确认' },
-    ],
-    defaultValue: '-1',
-  },
-  {
-    key: 'amount',
-    label: '金额',
-    type: BillFilterType.number,
-    hint: '按金额查询',
-    defaultValue: '',
-  },
-];
+const filters = [
+  statusFilter('status', '确认状态', [
+    { value: -1, label: '全部' },
+    { value: 0, label: '未确认' },
+    { value: 1, label: '已确认' },
+  ]),
+  numberFilter('amount', '金额', '按金额查询'),
+] as const;
+type Values = FilterValues<typeof filters>;
+const noFilters = [] as const;
 
-async function fetchRows(args: BillFetchArgs) {
+async function fetchRows(_baseUrl: string, _token: string, args: BillFetchArgs<Values>) {
   window.__qvlFetches.push(args);
   if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
   const key = String(args.page);
@@ -110,32 +109,56 @@ function RowCard({ row }: { row: Row }) {
 }
 
 function BenchList() {
-  return (
-    <BillListScaffold<Row>
+  const card = (row: Row) => <RowCard row={row} />;
+  return params.has('nofilters') ? (
+    <BillListScaffold
       title="测试列表"
       searchHint="单据名称"
-      filters={params.has('nofilters') ? [] : filters}
+      filters={noFilters}
+      fetch={(b, t, a) => fetchRows(b, t, { ...a, filters: { status: -1, amount: '' } })}
+      itemKey={(r) => r.id}
+      itemBuilder={card}
+    />
+  ) : (
+    <BillListScaffold
+      title="测试列表"
+      searchHint="单据名称"
+      filters={filters}
       fetch={fetchRows}
       itemKey={(r) => r.id}
-      itemBuilder={(row) => <RowCard row={row} />}
+      itemBuilder={card}
     />
   );
 }
 
+// The list reads its account like any screen: one signed-in demo account, kept in memory.
+const container = new ProviderContainer([
+  overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
+  overrideWithValue(
+    bootstrapSessionProvider,
+    new SessionState(
+      [{ code: 'bench', baseUrl: '', projectName: '', loginName: '', userName: '', token: '' }],
+      'bench',
+    ),
+  ),
+]);
+
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <IonApp>
-    <IonReactRouter>
-      <IonRouterOutlet>
-        <Route
-          path="/"
-          element={
-            <RoutePage>
-              <BenchList />
-            </RoutePage>
-          }
-        />
-      </IonRouterOutlet>
-    </IonReactRouter>
-  </IonApp>,
+  <ProviderScope container={container}>
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route
+            path="/"
+            element={
+              <RoutePage>
+                <BenchList />
+              </RoutePage>
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  </ProviderScope>,
 );

@@ -29,6 +29,14 @@ export function formatYmd(date: Date): string {
   return `${y}-${m}-${d}`;
 }
 
+/** A yyyy-MM-dd text as a local date; anything else, or a day that does not exist, is null. */
+export function parseYmd(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (m === null) return null;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return formatYmd(date) === text ? date : null;
+}
+
 /** Date pickers offer 1 January 2015 up to 1 January five years after the current year. */
 export function datePickerRange(now: Date = new Date()): { min: string; max: string } {
   return { min: '2015-01-01', max: `${now.getFullYear() + 5}-01-01` };

@@ -1,7 +1,19 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { formatYmd } from '../../core/format';
+import { useAccountCalls } from './account_calls';
+import {
+  _hasFilter,
+  confirmedValues,
+  defaultFilterValues,
+  type BillFilter,
+  type DateRange,
+  type FilterValue,
+  type FilterValues,
+} from './bill_filters';
 import { BillListLayout } from './bill_list_layout';
 import {
   FilterChips,
+  FilterDateField,
   FilterDrawerFrame,
   FilterField,
   FilterTextInput,
@@ -9,58 +21,80 @@ import {
 } from './filter_drawer';
 import { PAGE_SIZE, usePagedList, type BillPage } from './use_paged_list';
 
-export { billDateOnly } from '../../core/format';
 export type { BillPage } from './use_paged_list';
+export * from './bill_filters';
 
-export const BillFilterType = {
-  /** A single choice among options, shown as chips. */
-  status: 'status',
-  /** A one-line input with the decimal-number keyboard. */
-  number: 'number',
-} as const;
-export type BillFilterType = (typeof BillFilterType)[keyof typeof BillFilterType];
-
-export interface BillStatusOption {
-  /** -1 is "全部": no restriction. */
-  value: number;
-  label: string;
-}
-
-export interface BillFilter {
-  key: string;
-  label: string;
-  type: BillFilterType;
-  options?: readonly BillStatusOption[];
-  /** Hint inside a number input. */
-  hint?: string;
-  /** The value that does not restrict the list: "-1" for states, "" for numbers. */
-  defaultValue: string;
-}
-
-export type FilterValues = Readonly<Record<string, string>>;
-
-export interface BillFetchArgs {
+export interface BillFetchArgs<V> {
   page: number;
   limit: number;
+  /** The submitted search text, trimmed. */
   keyword: string;
-  filters: FilterValues;
+  filters: V;
 }
 
-export type BillFetch<T> = (args: BillFetchArgs) => Promise<BillPage<T>>;
+/** Loads one page with an account's server and token; the scaffold binds the current account. */
+export type BillFetch<T, V> = (
+  baseUrl: string,
+  token: string,
+  args: BillFetchArgs<V>,
+) => Promise<BillPage<T>>;
 
-export function defaultFilterValues(filters: readonly BillFilter[]): FilterValues {
-  return Object.fromEntries(filters.map((f) => [f.key, f.defaultValue]));
+type AnyValues = Readonly<Record<string, FilterValue<BillFilter>>>;
+
+function DrawerField({
+  filter: f,
+  value,
+  onChange,
+}: {
+  filter: BillFilter;
+  value: FilterValue<BillFilter> | undefined;
+  onChange: (v: FilterValue<BillFilter>) => void;
+}) {
+  switch (f.type) {
+    case 'status':
+      return (
+        <FilterChips
+          label={f.label}
+          options={f.options.map((o) => ({ value: String(o.value), label: o.label }))}
+          value={String(value ?? -1)}
+          onSelect={(v) => onChange(Number(v))}
+        />
+      );
+    case 'dateRange': {
+      const range = (value as DateRange | undefined) ?? { from: null, to: null };
+      return (
+        <div className="qvl-date-range">
+          <FilterDateField
+            label={f.from.label}
+            hint={f.from.hint}
+            value={range.from}
+            onChange={(from) => onChange({ ...range, from })}
+          />
+          <span className="qvl-date-range-sep">~</span>
+          <FilterDateField
+            label={f.to.label}
+            hint={f.to.hint}
+            value={range.to}
+            onChange={(to) => onChange({ ...range, to })}
+          />
+        </div>
+      );
+    }
+    default:
+      return (
+        <FilterTextInput
+          label={f.label}
+          hint={f.hint}
+          decimal={f.type === 'number'}
+          value={String(value ?? '')}
+          onChange={onChange}
+        />
+      );
+  }
 }
 
-/** Whether any applied value differs from its field's default. */
-export function _hasFilter(filters: readonly BillFilter[], values: FilterValues): boolean {
-  return filters.some((f) => (values[f.key] ?? f.defaultValue) !== f.defaultValue);
-}
-
-const valueOf = (values: FilterValues, f: BillFilter) => values[f.key] ?? f.defaultValue;
-
-/** The drawer of a configured list: chips for states, text inputs for everything else. */
-export const _FilterDrawer = function FilterDrawer({
+/** The drawer of a configured list: one field per filter, in order. */
+export const _FilterDrawer = function FilterDrawer<V extends AnyValues>({
   filters,
   applied,
   isOpen,
@@ -68,67 +102,59 @@ export const _FilterDrawer = function FilterDrawer({
   onApply,
 }: {
   filters: readonly BillFilter[];
-  applied: FilterValues;
+  applied: V;
   isOpen: boolean;
   onClose: () => void;
-  onApply: (values: FilterValues) => void;
+  onApply: (values: V) => void;
 }) {
-  const [values, setValues] = useDrawerValues<FilterValues>(isOpen, applied);
-
-  const _reset = () => setValues(defaultFilterValues(filters));
-  const _confirm = () => {
-    const next: Record<string, string> = { ...values };
-    for (const f of filters) {
-      if (f.type !== BillFilterType.status) next[f.key] = (values[f.key] ?? '').trim();
-    }
-    onClose();
-    onApply(next);
-  };
-
+  const [values, setValues] = useDrawerValues<V>(isOpen, applied);
   return (
-    <FilterDrawerFrame isOpen={isOpen} onClose={onClose} onReset={_reset} onConfirm={_confirm}>
+    <FilterDrawerFrame
+      isOpen={isOpen}
+      onClose={onClose}
+      onReset={() => setValues(defaultFilterValues(filters) as unknown as V)}
+      onConfirm={() => {
+        onClose();
+        onApply(confirmedValues(filters, values));
+      }}
+    >
       {filters.map((f) => (
         <FilterField key={f.key} label={f.label}>
-          {f.type === BillFilterType.status ? (
-            <FilterChips
-              label={f.label}
-              options={(f.options ?? []).map((o) => ({ value: String(o.value), label: o.label }))}
-              value={valueOf(values, f)}
-              onSelect={(v) => setValues({ ...values, [f.key]: v })}
-            />
-          ) : (
-            <FilterTextInput
-              label={f.label}
-              hint={f.hint ?? ''}
-              decimal={f.type === BillFilterType.number}
-              value={valueOf(values, f)}
-              onChange={(v) => setValues({ ...values, [f.key]: v })}
-            />
-          )}
+          <DrawerField
+            filter={f}
+            value={values[f.key]}
+            onChange={(v) => setValues({ ...values, [f.key]: v })}
+          />
         </FilterField>
       ))}
     </FilterDrawerFrame>
   );
 };
 
-interface BillQuery {
+/** A date of a range as the servers take it: yyyy-MM-dd, or "" for none. */
+export const ymdOrEmpty = (date: Date | null): string => (date === null ? '' : formatYmd(date));
+
+interface BillQuery<V> {
   keyword: string;
-  filters: FilterValues;
+  filters: V;
 }
 
-export interface BillListScaffoldProps<T> {
+export interface BillListScaffoldProps<T, F extends readonly BillFilter[]> {
   title: string;
   searchHint: string;
-  filters: readonly BillFilter[];
-  fetch: BillFetch<T>;
+  filters: F;
+  fetch: BillFetch<T, FilterValues<F>>;
   itemBuilder: (item: T, index: number) => ReactNode;
   /** A stable key per item, when the records have one. */
   itemKey?: (item: T, index: number) => string | number;
   pageSize?: number;
 }
 
-/** A module's bill list as configuration: title, search hint, filters, fetch and card. */
-export function BillListScaffold<T>({
+/**
+ * A module's bill list as configuration: title, search hint, filters, the request of one page
+ * and the card. The scaffold owns search, the drawer, paging, the states and the body.
+ */
+export function BillListScaffold<T, F extends readonly BillFilter[]>({
   title,
   searchHint,
   filters,
@@ -136,19 +162,23 @@ export function BillListScaffold<T>({
   itemBuilder,
   itemKey,
   pageSize = PAGE_SIZE,
-}: BillListScaffoldProps<T>) {
-  const initialQuery = useMemo<BillQuery>(
+}: BillListScaffoldProps<T, F>) {
+  type V = FilterValues<F>;
+  const calls = useAccountCalls();
+  const initialQuery = useMemo<BillQuery<V>>(
     () => ({ keyword: '', filters: defaultFilterValues(filters) }),
     // The configuration is a module constant.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   const pageFetch = useCallback(
-    (page: number, q: BillQuery) =>
-      fetch({ page, limit: pageSize, keyword: q.keyword, filters: q.filters }),
-    [fetch, pageSize],
+    (page: number, q: BillQuery<V>) =>
+      calls.list((baseUrl, token) =>
+        fetch(baseUrl, token, { page, limit: pageSize, keyword: q.keyword, filters: q.filters }),
+      ),
+    [calls, fetch, pageSize],
   );
-  const list = usePagedList<T, BillQuery>({ fetch: pageFetch, initialQuery });
+  const list = usePagedList<T, BillQuery<V>>({ fetch: pageFetch, initialQuery });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasFilters = filters.length > 0;
   const { refresh } = list;
@@ -158,7 +188,7 @@ export function BillListScaffold<T>({
     [refresh],
   );
   const _applyFilter = useCallback(
-    (values: FilterValues) => void refresh((q) => ({ ...q, filters: values })),
+    (values: V) => void refresh((q) => ({ ...q, filters: values })),
     [refresh],
   );
 
@@ -170,16 +200,16 @@ export function BillListScaffold<T>({
       onSearch={_onSearchSubmit}
       renderItem={itemBuilder}
       itemKey={itemKey}
-      filterActive={_hasFilter(filters, list.query.filters)}
+      filterActive={_hasFilter(filters, list.query.filters as AnyValues)}
       onOpenFilter={hasFilters ? () => setDrawerOpen(true) : undefined}
       drawer={
         hasFilters && (
           <_FilterDrawer
             filters={filters}
-            applied={list.query.filters}
+            applied={list.query.filters as AnyValues}
             isOpen={drawerOpen}
             onClose={() => setDrawerOpen(false)}
-            onApply={_applyFilter}
+            onApply={(v) => _applyFilter(v as V)}
           />
         )
       }

@@ -2,8 +2,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/network/api_exception';
-import { useProvider } from '../../core/providers';
-import { sessionProvider } from '../../core/session/session_controller';
+import { useAccountCalls } from './account_calls';
 import { PageHeader } from './page_header';
 import './detail_frame.css';
 
@@ -22,7 +21,7 @@ export interface BillDetailState<D> {
  * the load starts; an answer that arrives after the screen closed is dropped.
  */
 export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDetailState<D> {
-  const session = useProvider(sessionProvider);
+  const calls = useAccountCalls();
   const [state, setState] = useState<{ loading: boolean; error: string | null; detail: D | null }>({
     loading: true,
     error: null,
@@ -34,14 +33,9 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
   const generation = useRef(0);
 
   const _load = useCallback(() => {
-    const current = session.state.current;
-    if (current === null) {
-      setState((s) => ({ ...s, loading: false, error: '未登录' }));
-      return;
-    }
     const gen = ++generation.current;
     setState((s) => ({ ...s, loading: true, error: null }));
-    loadRef.current(current.baseUrl, current.token, billRef).then(
+    calls.detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef)).then(
       (detail) => {
         if (!alive.current || gen !== generation.current) return;
         setState({ loading: false, error: null, detail });
@@ -51,7 +45,7 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
         setState((s) => ({ ...s, loading: false, error: errorText(e) }));
       },
     );
-  }, [session, billRef]);
+  }, [calls, billRef]);
 
   useEffect(() => {
     alive.current = true;

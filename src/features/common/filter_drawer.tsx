@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { calendarOutline, close, closeCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { datePickerRange, formatYmd } from '../../core/format';
+import { datePickerRange, formatYmd, parseYmd } from '../../core/format';
 import './bill_list.css';
 
 // The drawer slides in from the right edge; md's modal wrapper starts nearly transparent,
@@ -164,42 +164,42 @@ export function FilterTextInput({
 export function FilterDateField({
   label,
   hint,
-  value,
+  value: date,
   onChange,
 }: {
   label: string;
   hint: string;
-  /** yyyy-MM-dd, or "" for none. */
-  value: string;
-  onChange: (value: string) => void;
+  value: Date | null;
+  onChange: (value: Date | null) => void;
 }) {
   const [open, setOpen] = useState(false);
   const range = datePickerRange();
-  const picked = useRef<string | null>(null);
+  const picked = useRef<Date | null>(null);
+  const shown = date === null ? '' : formatYmd(date);
   return (
     <div className="qvl-date-field">
       <button
         type="button"
         className="qvl-date-button"
-        aria-label={value === '' ? label : `${label} ${value}`}
+        aria-label={shown === '' ? label : `${label} ${shown}`}
         onClick={() => {
           picked.current = null;
           setOpen(true);
         }}
       >
-        <span className={value === '' ? 'qvl-date-hint' : 'qvl-date-value'}>
-          {value === '' ? hint : value}
+        <span className={shown === '' ? 'qvl-date-hint' : 'qvl-date-value'}>
+          {shown === '' ? hint : shown}
         </span>
-        {value === '' && (
+        {shown === '' && (
           <IonIcon icon={calendarOutline} aria-hidden="true" className="qvl-date-icon" />
         )}
       </button>
-      {value !== '' && (
+      {shown !== '' && (
         <button
           type="button"
           className="qvl-date-clear"
           aria-label="清除"
-          onClick={() => onChange('')}
+          onClick={() => onChange(null)}
         >
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
@@ -217,14 +217,15 @@ export function FilterDateField({
           locale="zh-CN"
           min={range.min}
           max={range.max}
-          value={value === '' ? formatYmd(new Date()) : value}
+          value={shown === '' ? formatYmd(new Date()) : shown}
           showDefaultButtons
           doneText="确定"
           cancelText="取消"
           onIonChange={(e) => {
             const v = e.detail.value;
             const text = typeof v === 'string' ? v.slice(0, 10) : '';
-            if (text !== '') picked.current = text;
+            const day = parseYmd(text);
+            if (day !== null) picked.current = day;
             setOpen(false);
           }}
           onIonCancel={() => setOpen(false)}

@@ -6,6 +6,7 @@ import {
   type SelectorRepository,
 } from '../../data/repositories/selector_repository';
 import { useSession } from '../../core/session/use_session';
+import { accountQueryKey, areaPredicate } from '../common/account_calls';
 import { catalogueFids } from './catalogue';
 
 const NONE: ReadonlySet<string> = new Set();
@@ -16,7 +17,7 @@ const NONE: ReadonlySet<string> = new Set();
  */
 export function _permittedFidsProvider(repo: SelectorRepository, account: Account | null) {
   return queryOptions({
-    queryKey: [account?.code ?? '', 'permittedFids', account?.loginName ?? ''] as const,
+    queryKey: accountQueryKey(account, 'permittedFids'),
     queryFn: () =>
       account === null
         ? Promise.resolve(NONE)
@@ -33,5 +34,5 @@ export function usePermittedFids() {
 /** Fetches the set again wherever it is shown. */
 export function useInvalidatePermittedFids() {
   const client = useQueryClient();
-  return () => client.invalidateQueries({ predicate: (q) => q.queryKey[1] === 'permittedFids' });
+  return () => client.invalidateQueries({ predicate: areaPredicate('permittedFids') });
 }

@@ -1,36 +1,21 @@
-import { useCallback } from 'react';
 import { formatMoney } from '../../core/format';
-import { intOf } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import type { PwBill } from '../../data/models/pw_bill';
 import { pwBillRepositoryProvider } from '../../data/repositories/pw_bill_repository';
-import { sessionProvider } from '../../core/session/session_controller';
-import {
-  BillFilterType,
-  BillListScaffold,
-  type BillFetchArgs,
-  type BillFilter,
-  type BillPage,
-} from '../common/bill_list_scaffold';
+import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
 import { BillCard, BillInfoLine } from '../common/detail_widgets';
 import { useNavigator } from '../common/navigator';
 import '../common/order_header.css';
 import './pw_bill.css';
 
-export const PW_FILTERS: readonly BillFilter[] = [
-  {
-    key: 'billStatus',
-    label: '状态',
-    type: BillFilterType.status,
-    options: [
-      { value: -1, label: '全部' },
-      { value: 0, label: '待签收' },
-      { value: 1000, label: '已签收' },
-      { value: 2000, label: '已退货' },
-    ],
-    defaultValue: '-1',
-  },
-];
+export const PW_FILTERS = [
+  statusFilter('billStatus', '状态', [
+    { value: -1, label: '全部' },
+    { value: 0, label: '待签收' },
+    { value: 1000, label: '已签收' },
+    { value: 2000, label: '已退货' },
+  ]),
+] as const;
 
 export function _PwCard({ bill, onTap }: { bill: PwBill; onTap: () => void }) {
   return (
@@ -60,26 +45,17 @@ export function _PwCard({ bill, onTap }: { bill: PwBill; onTap: () => void }) {
 }
 
 export function PwBillListPage() {
-  const session = useProvider(sessionProvider);
   const repo = useProvider(pwBillRepositoryProvider);
   const nav = useNavigator();
-  const fetch = useCallback(
-    async ({ page, limit, keyword, filters }: BillFetchArgs): Promise<BillPage<PwBill>> => {
-      const account = session.state.current;
-      if (account === null) return { items: [], total: 0 };
-      const text = (filters.billStatus ?? '-1').trim();
-      const billStatus = /^[+-]?\d+$/.test(text) ? intOf(text) : -1;
-      return repo.pwbillList(account.baseUrl, account.token, { page, limit, keyword, billStatus });
-    },
-    [session, repo],
-  );
   return (
     <BillListScaffold
       title="采购签收"
       searchHint="签收单号"
       filters={PW_FILTERS}
-      fetch={fetch}
-      itemKey={(bill: PwBill, i) => `${i}:${bill.ref}`}
+      fetch={(baseUrl, token, { page, limit, keyword, filters }) =>
+        repo.pwbillList(baseUrl, token, { page, limit, keyword, billStatus: filters.billStatus })
+      }
+      itemKey={(bill, i) => `${i}:${bill.ref}`}
       itemBuilder={(bill: PwBill) => <_PwCard bill={bill} onTap={() => nav.openBill(bill.ref)} />}
     />
   );

@@ -6,6 +6,7 @@ import {
   approvalRepositoryProvider,
   type ApprovalRepository,
 } from '../../data/repositories/approval_repository';
+import { accountQueryKey, areaPredicate } from '../common/account_calls';
 import { useSession } from '../../core/session/use_session';
 
 /**
@@ -20,7 +21,7 @@ function approvalQuery(
 ) {
   return (repo: ApprovalRepository, account: Account | null) =>
     queryOptions({
-      queryKey: [account?.code ?? '', kind, account?.loginName ?? ''] as const,
+      queryKey: accountQueryKey(account, kind),
       queryFn: () =>
         account === null
           ? Promise.resolve(ApprovalListResult.empty)
@@ -47,7 +48,7 @@ export function invalidateApprovals(
   client: QueryClient,
   kind: 'approvalList' | 'approvalHistory',
 ): Promise<void> {
-  return client.invalidateQueries({ predicate: (q) => q.queryKey[1] === kind });
+  return client.invalidateQueries({ predicate: areaPredicate(kind) });
 }
 
 export function useInvalidateApprovals() {
