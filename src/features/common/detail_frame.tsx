@@ -35,16 +35,18 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
   const _load = useCallback(() => {
     const gen = ++generation.current;
     setState((s) => ({ ...s, loading: true, error: null }));
-    calls.detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef)).then(
-      (detail) => {
-        if (!alive.current || gen !== generation.current) return;
-        setState({ loading: false, error: null, detail });
-      },
-      (e: unknown) => {
-        if (!alive.current || gen !== generation.current) return;
-        setState((s) => ({ ...s, loading: false, error: errorText(e) }));
-      },
-    );
+    calls
+      .detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef))
+      .then(
+        (detail) => {
+          if (!alive.current || gen !== generation.current) return;
+          setState({ loading: false, error: null, detail });
+        },
+        (e: unknown) => {
+          if (!alive.current || gen !== generation.current) return;
+          setState((s) => ({ ...s, loading: false, error: errorText(e) }));
+        },
+      );
   }, [calls, billRef]);
 
   useEffect(() => {
