@@ -48,9 +48,7 @@ export interface DateRangeFilter<K extends string = string> extends FieldBase<K>
 }
 
 export type BillFilter<K extends string = string> =
-  | StatusFilter<K>
-  | InputFilter<K>
-  | DateRangeFilter<K>;
+  StatusFilter<K> | InputFilter<K> | DateRangeFilter<K>;
 
 export const statusFilter = <K extends string>(
   key: K,
