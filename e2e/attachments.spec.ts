@@ -1,24 +1,22 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  serverUrl,
-  signIn,
-  signInAndOpen,
-  test,
-  visiblePage,
-  waitForShell,
-} from './fixtures';
+import { expect, serverUrl, signInAndOpen, test, visiblePage, waitForShell } from './fixtures';
 
 const pdfPath = (url: string, title: string) =>
   `/functions/pdf-viewer?${new URLSearchParams({ url, title }).toString()}`;
 
-const images = [
-  { name: '现场照片1.jpg', url: `${serverUrl}/files/site-photo-1.jpg` },
-  { name: '现场照片2.jpg', url: `${serverUrl}/files/site-photo-2.jpg` },
-  { name: '收据.png', url: `${serverUrl}/files/receipt.png` },
-];
-const galleryPath = (index: number, list = images) =>
+const galleryPath = (index: number, list: { name: string; url: string }[]) =>
   `/functions/image-gallery?${new URLSearchParams({ i: String(index), images: JSON.stringify(list) }).toString()}`;
+
+// Bills whose attachments the viewers open: a project with a contract and two photos, and a
+// purchase order with one image among its files.
+const projectWithFiles = '/functions/bill/2026C3GC000051';
+const orderWithOneImage = '/functions/bill/2026A1CG000004';
+
+/** Opens a bill and taps one of its attachments, as a user reaches the viewers. */
+async function openAttachment(page: Page, billPath: string, name: string): Promise<void> {
+  await signInAndOpen(page, billPath);
+  await visiblePage(page).getByRole('button', { name }).first().click();
+}
 
 /** The exact title text: the gallery's separator is two spaces, which text matchers squeeze. */
 const titleText = (page: Page) =>
@@ -30,13 +28,11 @@ test.describe('attachments', () => {
   test('a PDF from the server renders its first page sharp, without our credentials', async ({
     page,
   }) => {
-    await signIn(page);
-    await waitForShell(page);
     const fileRequests: Record<string, string>[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/files/')) fileRequests.push(r.headers());
     });
-    await page.goto(pdfPath(`${serverUrl}/files/contract.pdf`, '采购合同.pdf'));
+    await openAttachment(page, projectWithFiles, '采购合同.pdf');
     const first = visiblePage(page).getByRole('img', { name: '第 1 页' });
     await expect(first).toBeVisible({ timeout: 15_000 });
     await expect(visiblePage(page).locator('ion-title')).toHaveText('采购合同.pdf');
@@ -61,23 +57,26 @@ test.describe('attachments', () => {
     }
   });
 
-  test('a broken PDF address shows "PDF 加载失败" with the reason and the external button', async ({
+  test('a PDF that fails to download shows "PDF 加载失败" with the reason and the external button', async ({
     page,
   }) => {
-    await signInAndOpen(page, pdfPath(`${serverUrl}/files/missing.pdf`, '坏文件.pdf'));
+    await page.route(`${serverUrl}/files/contract.pdf`, (route) =>
+      route.fulfill({ status: 404, body: 'gone' }),
+    );
+    await openAttachment(page, projectWithFiles, '采购合同.pdf');
     const view = visiblePage(page);
     await expect(view.getByText('PDF 加载失败')).toBeVisible({ timeout: 15_000 });
     await expect(view.locator('.qvl-pdf-error-text')).toContainText('404');
     await expect(view.getByRole('button', { name: '用外部应用打开' })).toHaveCount(2);
   });
 
-  test('the gallery opens on the chosen image, counts "2/3", and follows a swipe', async ({
+  test('the gallery opens on the chosen image, counts "1/2", and follows a swipe', async ({
     page,
   }) => {
-    await signInAndOpen(page, galleryPath(1));
+    await openAttachment(page, projectWithFiles, '现场照片1.jpg');
     await expect(visiblePage(page).locator('ion-title')).toBeVisible();
-    expect(await titleText(page)).toBe('2/3  现场照片2.jpg');
-    await expect(visiblePage(page).getByRole('img', { name: '现场照片2.jpg' })).toBeInViewport();
+    await expect.poll(() => titleText(page)).toBe('1/2  现场照片1.jpg');
+    await expect(visiblePage(page).getByRole('img', { name: '现场照片1.jpg' })).toBeInViewport();
 
     const box = (await visiblePage(page).locator('.qvl-gallery').boundingBox())!;
     const y = box.y + box.height / 2;
@@ -86,18 +85,18 @@ test.describe('attachments', () => {
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(() => titleText(page)).toBe('3/3  收据.png');
+    await expect.poll(() => titleText(page)).toBe('2/2  现场照片2.jpg');
   });
 
   test('a gallery of one image is titled with its name alone', async ({ page }) => {
-    await signInAndOpen(page, galleryPath(0, images.slice(2)));
+    await openAttachment(page, orderWithOneImage, '收据.png');
     await expect.poll(() => titleText(page)).toBe('收据.png');
   });
 
   test('in a bill, a thumbnail opens the gallery on that image and a PDF row the viewer', async ({
     page,
   }) => {
-    await signInAndOpen(page, '/functions/bill/2026C3GC000051');
+    await signInAndOpen(page, projectWithFiles);
     const bill = visiblePage(page);
     await expect(bill.getByText('附件 (3)').first()).toBeVisible();
     await bill.getByRole('button', { name: '现场照片2.jpg' }).first().click();
@@ -109,6 +108,46 @@ test.describe('attachments', () => {
     await expect(visiblePage(page).locator('ion-title')).toHaveText('采购合同.pdf');
     await expect(visiblePage(page).getByRole('img', { name: '第 1 页' })).toBeVisible({
       timeout: 15_000,
+    });
+  });
+
+  test.describe('the viewers open only what a bill screen listed', () => {
+    const foreign = 'https://files.example.net/';
+    const foreignRequests = (page: Page) => {
+      const seen: string[] = [];
+      void page.route(`${foreign}**`, (route) => {
+        seen.push(route.request().url());
+        return route.abort();
+      });
+      return seen;
+    };
+
+    for (const [kind, path] of [
+      ['PDF viewer', pdfPath(`${foreign}contract.pdf`, '采购合同.pdf')],
+      ['gallery', galleryPath(0, [{ name: '照片.jpg', url: `${foreign}photo.jpg` }])],
+    ] as const) {
+      test(`a crafted ${kind} link returns to the tab with "无法打开该附件" and loads nothing`, async ({
+        page,
+      }) => {
+        const seen = foreignRequests(page);
+        await signInAndOpen(page, path);
+        await expect(page).toHaveURL(/\/functions$/);
+        await expect(page.locator('ion-toast')).toHaveJSProperty('message', '无法打开该附件');
+        await expect(visiblePage(page).locator('canvas, .qvl-gallery')).toHaveCount(0);
+        expect(seen).toEqual([]);
+      });
+    }
+
+    test('a listed PDF opens, and after a reload its viewer link is refused', async ({ page }) => {
+      await openAttachment(page, projectWithFiles, '采购合同.pdf');
+      await expect(page).toHaveURL(/\/functions\/pdf-viewer\?/);
+      await expect(visiblePage(page).getByRole('img', { name: '第 1 页' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.reload();
+      await waitForShell(page);
+      await expect(page).toHaveURL(/\/functions$/);
+      await expect(page.locator('ion-toast')).toHaveJSProperty('message', '无法打开该附件');
     });
   });
 });

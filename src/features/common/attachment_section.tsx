@@ -7,9 +7,10 @@ import {
   imageOutline,
   openOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Attachment } from '../../data/models/attachment';
 import { isWebUrl, openExternalUrl } from '../../platform/url_launcher';
+import { noteListedAttachments } from './listed_attachments';
 import { useNavigator, type Navigator } from './navigator';
 import './detail_widgets.css';
 
@@ -83,6 +84,8 @@ function Thumbnail({ file, onTap }: { file: Attachment; onTap: () => void }) {
 /** A bill's files: image thumbnails that open the gallery, then one row per other file. */
 export function AttachmentSection({ attachments }: { attachments: readonly Attachment[] }) {
   const nav = useNavigator();
+  // What is listed here may open in the viewers.
+  useEffect(() => noteListedAttachments(attachments), [attachments]);
   const images = attachments.filter((a) => a.isImage);
   const others = attachments.filter((a) => !a.isImage);
   return (

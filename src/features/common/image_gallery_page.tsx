@@ -7,6 +7,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { isWebUrl } from '../../platform/url_launcher';
+import { useListedAttachmentsOnly } from './listed_attachments';
 import { PageBackButton } from './page_header';
 import './image_gallery_page.css';
 
@@ -104,7 +105,8 @@ export const _ImageGalleryPage = function ImageGalleryPage({
 
 /** The pushed route: the images and the one to show first come in the query. */
 export default function ImageGalleryRoute() {
-  const { search } = useLocation();
+  // The query of the route as opened: while the page is being left it sees the next one's.
+  const [search] = useState(useLocation().search);
   const { images, index } = useMemo(() => {
     const query = new URLSearchParams(search);
     return {
@@ -112,5 +114,8 @@ export default function ImageGalleryRoute() {
       index: Number.parseInt(query.get('i') ?? '0', 10) || 0,
     };
   }, [search]);
+  const urls = useMemo(() => images.map((img) => img.url), [images]);
+  const allowed = useListedAttachmentsOnly(urls);
+  if (!allowed) return null;
   return <_ImageGalleryPage images={images} initialIndex={index} />;
 }

@@ -20,6 +20,7 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { isWebUrl, openExternalUrl } from '../../platform/url_launcher';
+import { useListedAttachmentsOnly } from './listed_attachments';
 import { PageBackButton } from './page_header';
 import './pdf_viewer_page.css';
 
@@ -192,7 +193,12 @@ export function PdfViewerPage({ url, title }: { url: string; title: string }) {
 
 /** The pushed route: the file's address and title come in the query. */
 export default function PdfViewerRoute() {
-  const query = new URLSearchParams(useLocation().search);
+  // The query of the route as opened: while the page is being left it sees the next one's.
+  const { search } = useLocation();
+  const [query] = useState(() => new URLSearchParams(search));
   const title = query.get('title') ?? '';
-  return <PdfViewerPage url={query.get('url') ?? ''} title={title === '' ? 'PDF 预览' : title} />;
+  const url = query.get('url') ?? '';
+  const allowed = useListedAttachmentsOnly([url]);
+  if (!allowed) return null;
+  return <PdfViewerPage url={url} title={title === '' ? 'PDF 预览' : title} />;
 }
