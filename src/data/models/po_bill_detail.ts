@@ -1,5 +1,15 @@
-import { intOf, numOf, objectListOf, textOf, type JsonMap } from '../../core/json';
+import { intOf, numOf, textOf, type JsonMap } from '../../core/json';
 import { attachmentListOf, type Attachment } from './attachment';
+import {
+  RelatedAsk,
+  RelatedGoods,
+  RelatedInvoice,
+  relatedListOf,
+  RelatedNotice,
+  RelatedReceipt,
+  RelatedSubOrder,
+  RelatedTax,
+} from './related_bills';
 
 /** A purchase order in full, read from the whole detail answer; odd values never fail it. */
 export interface PoBillDetail {
@@ -25,29 +35,17 @@ export interface PoBillDetail {
   readonly billStatus: number;
   readonly billStatusName: string;
   readonly attachments: readonly Attachment[];
-  readonly subPoList: readonly JsonMap[];
-  readonly items: readonly JsonMap[];
-  readonly poNoticeList: readonly JsonMap[];
-  readonly pwList: readonly JsonMap[];
-  readonly askList: readonly JsonMap[];
-  readonly subAskList: readonly JsonMap[];
-  readonly taxList: readonly JsonMap[];
-  readonly invoiceList: readonly JsonMap[];
-  readonly subInvoiceList: readonly JsonMap[];
-}
-
-/** A related bill of a merged tab, marked when it belongs to a sub-order. */
-export interface RelatedBill {
-  readonly json: JsonMap;
-  readonly fromSub: boolean;
-}
-
-/** The order's own bills first, then its sub-orders' ones. */
-export function mergeWithSub(own: readonly JsonMap[], sub: readonly JsonMap[]): RelatedBill[] {
-  return [
-    ...own.map((json) => ({ json, fromSub: false })),
-    ...sub.map((json) => ({ json, fromSub: true })),
-  ];
+  readonly subPoList: readonly RelatedSubOrder[];
+  readonly items: readonly RelatedGoods[];
+  readonly poNoticeList: readonly RelatedNotice[];
+  readonly pwList: readonly RelatedReceipt[];
+  readonly askList: readonly RelatedAsk[];
+  /** Marked `fromSub`. */
+  readonly subAskList: readonly RelatedAsk[];
+  readonly taxList: readonly RelatedTax[];
+  readonly invoiceList: readonly RelatedInvoice[];
+  /** Marked `fromSub`. */
+  readonly subInvoiceList: readonly RelatedInvoice[];
 }
 
 export const PoBillDetail = {
@@ -75,15 +73,15 @@ export const PoBillDetail = {
       billStatus: intOf(json.billStatus),
       billStatusName: textOf(json.billStatusName),
       attachments: attachmentListOf(json.attachments),
-      subPoList: objectListOf(json.sub_po_list),
-      items: objectListOf(json.items),
-      poNoticeList: objectListOf(json.po_notice_list),
-      pwList: objectListOf(json.pw_list),
-      askList: objectListOf(json.ask_list),
-      subAskList: objectListOf(json.sub_ask_list),
-      taxList: objectListOf(json.tax_list),
-      invoiceList: objectListOf(json.invoice_list),
-      subInvoiceList: objectListOf(json.sub_invoice_list),
+      subPoList: relatedListOf(json.sub_po_list, RelatedSubOrder.fromJson),
+      items: relatedListOf(json.items, RelatedGoods.fromJson),
+      poNoticeList: relatedListOf(json.po_notice_list, RelatedNotice.fromJson),
+      pwList: relatedListOf(json.pw_list, RelatedReceipt.fromJson),
+      askList: relatedListOf(json.ask_list, RelatedAsk.fromJson),
+      subAskList: relatedListOf(json.sub_ask_list, (o) => RelatedAsk.fromJson(o, true)),
+      taxList: relatedListOf(json.tax_list, RelatedTax.fromJson),
+      invoiceList: relatedListOf(json.invoice_list, RelatedInvoice.fromJson),
+      subInvoiceList: relatedListOf(json.sub_invoice_list, (o) => RelatedInvoice.fromJson(o, true)),
     };
   },
 
@@ -106,12 +104,14 @@ export const PoBillDetail = {
       .join('  ');
   },
 
-  askTab(d: PoBillDetail): RelatedBill[] {
-    return mergeWithSub(d.askList, d.subAskList);
+  /** The order's own payment requests first, then its sub-orders' ones. */
+  askTab(d: PoBillDetail): RelatedAsk[] {
+    return [...d.askList, ...d.subAskList];
   },
 
-  invoiceTab(d: PoBillDetail): RelatedBill[] {
-    return mergeWithSub(d.invoiceList, d.subInvoiceList);
+  /** The order's own invoices first, then its sub-orders' ones. */
+  invoiceTab(d: PoBillDetail): RelatedInvoice[] {
+    return [...d.invoiceList, ...d.subInvoiceList];
   },
 };
 

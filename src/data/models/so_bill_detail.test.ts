@@ -20,7 +20,7 @@ describe('SoBillDetail.fromJson', () => {
 
   it('keeps only the objects of the related lists', () => {
     const d = detail('{"po_list":[{"ref":"a"},null,"x"],"guyan_list":{},"tax_list":null}');
-    expect(d.poList).toEqual([{ ref: 'a' }]);
+    expect(d.poList.map((o) => o.ref)).toEqual(['a']);
     expect(d.guyanList).toEqual([]);
     expect(d.taxList).toEqual([]);
   });

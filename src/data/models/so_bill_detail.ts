@@ -1,5 +1,17 @@
-import { intOf, numOf, objectListOf, stringOf, textOf, type JsonMap } from '../../core/json';
+import { intOf, numOf, stringOf, textOf, type JsonMap } from '../../core/json';
 import { attachmentListOf, type Attachment } from './attachment';
+import {
+  RelatedAsk,
+  RelatedGoods,
+  RelatedGuyan,
+  RelatedInvoice,
+  RelatedInvoiceRequest,
+  relatedListOf,
+  RelatedPoBill,
+  RelatedReceiving,
+  RelatedRepay,
+  RelatedTax,
+} from './related_bills';
 
 /** An engineering order (project) in full; its string keys must hold strings. */
 export interface SoBillDetail {
@@ -18,16 +30,16 @@ export interface SoBillDetail {
   readonly askRatio: string;
   readonly guyanRatio: string;
   readonly attachments: readonly Attachment[];
-  readonly poList: readonly JsonMap[];
-  readonly items: readonly JsonMap[];
-  readonly askList: readonly JsonMap[];
-  readonly invoicePayList: readonly JsonMap[];
-  readonly repayList: readonly JsonMap[];
-  readonly guyanList: readonly JsonMap[];
-  readonly receivingList: readonly JsonMap[];
-  readonly taxList: readonly JsonMap[];
-  readonly invoiceRequestList: readonly JsonMap[];
-  readonly invoiceReceiveList: readonly JsonMap[];
+  readonly poList: readonly RelatedPoBill[];
+  readonly items: readonly RelatedGoods[];
+  readonly askList: readonly RelatedAsk[];
+  readonly invoicePayList: readonly RelatedInvoice[];
+  readonly repayList: readonly RelatedRepay[];
+  readonly guyanList: readonly RelatedGuyan[];
+  readonly receivingList: readonly RelatedReceiving[];
+  readonly taxList: readonly RelatedTax[];
+  readonly invoiceRequestList: readonly RelatedInvoiceRequest[];
+  readonly invoiceReceiveList: readonly RelatedInvoice[];
 }
 
 export const SoBillDetail = {
@@ -48,16 +60,16 @@ export const SoBillDetail = {
       askRatio: textOf(json.askRatio),
       guyanRatio: textOf(json.guyanRatio),
       attachments: attachmentListOf(json.attachments),
-      poList: objectListOf(json.po_list),
-      items: objectListOf(json.items),
-      askList: objectListOf(json.ask_list),
-      invoicePayList: objectListOf(json.invoice_pay_list),
-      repayList: objectListOf(json.repay_list),
-      guyanList: objectListOf(json.guyan_list),
-      receivingList: objectListOf(json.receiving_list),
-      taxList: objectListOf(json.tax_list),
-      invoiceRequestList: objectListOf(json.invoice_request_list),
-      invoiceReceiveList: objectListOf(json.invoice_receive_list),
+      poList: relatedListOf(json.po_list, RelatedPoBill.fromJson),
+      items: relatedListOf(json.items, RelatedGoods.fromJson),
+      askList: relatedListOf(json.ask_list, RelatedAsk.fromJson),
+      invoicePayList: relatedListOf(json.invoice_pay_list, RelatedInvoice.fromJson),
+      repayList: relatedListOf(json.repay_list, RelatedRepay.fromJson),
+      guyanList: relatedListOf(json.guyan_list, RelatedGuyan.fromJson),
+      receivingList: relatedListOf(json.receiving_list, RelatedReceiving.fromJson),
+      taxList: relatedListOf(json.tax_list, RelatedTax.fromJson),
+      invoiceRequestList: relatedListOf(json.invoice_request_list, RelatedInvoiceRequest.fromJson),
+      invoiceReceiveList: relatedListOf(json.invoice_receive_list, RelatedInvoice.fromJson),
     };
   },
 };

@@ -1,15 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  _openRef,
-  BillInfoLine,
-  DetailSubCard,
-  moneyOfKey,
-  percentOfKey,
-  tabLabel,
-  TabList,
-} from './detail_widgets';
+import { BillInfoLine, DetailSubCard, refLink, tabLabel, TabList } from './detail_widgets';
 
 vi.mock('./navigator', () => ({
   useNavigator: () => ({ push: vi.fn(), showSnackBar: vi.fn(), openBill: vi.fn() }),
@@ -52,28 +43,12 @@ describe('detail widgets', () => {
     expect(screen.queryByText('审批同意') !== null).toBe(shown);
   });
 
-  it.each([
-    [new LosslessNumber('35'), '35%'],
-    ['35%', '35%'],
-    [null, ''],
-    ['', ''],
-  ])('percent of %j is %j', (value, shown) => {
-    expect(percentOfKey({ r: value }, 'r')).toBe(shown);
-  });
-
-  it.each([
-    ['1,234.5', '0.00'],
-    [new LosslessNumber('1234.5'), '1,234.50'],
-  ])('money of %j is %s', (value, shown) => {
-    expect(moneyOfKey({ amount: value }, 'amount')).toBe(shown);
-  });
-
-  it('a related bill opens only when the router accepts its ref; a missing ref still counts', () => {
+  it('a related bill opens only when the router accepts its ref; an empty ref still counts', () => {
     const nav = { openBill: vi.fn(), canOpen: (ref: string) => ref.slice(6, 8) !== 'FK' };
-    expect(_openRef(nav, { ref: 'ABCDEFFK01' })).toBeUndefined();
-    _openRef(nav, { ref: 'ABCDEFQK01' })?.();
+    expect(refLink(nav, 'ABCDEFFK01')).toBeUndefined();
+    refLink(nav, 'ABCDEFQK01')?.();
     expect(nav.openBill).toHaveBeenCalledWith('ABCDEFQK01');
-    expect(_openRef(nav, {})).toBeDefined();
+    expect(refLink(nav, '')).toBeDefined();
   });
 
   it('an empty tab keeps its count in the label and shows "暂无数据"', () => {

@@ -7,8 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { billDateOnly, confirmStatusStyle, formatMoney } from '../../core/format';
-import { intOf, numOf, percentOf, textOf, type JsonMap } from '../../core/json';
+import { confirmStatusStyle } from '../../core/format';
 import type { Attachment } from '../../data/models/attachment';
 import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import { AttachmentSection } from './attachment_section';
@@ -215,29 +214,14 @@ function LineSlot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-// Conversions of raw related-bill objects; the rules themselves live in core/json.
-export const textOfKey = (obj: JsonMap, key: string): string => textOf(obj[key]);
-export const intOfKey = (obj: JsonMap, key: string): number => intOf(obj[key]);
-export const numOfKey = (obj: JsonMap, key: string): number => numOf(obj[key]);
-export const percentOfKey = (obj: JsonMap, key: string): string => percentOf(obj[key]);
-/** The date part of a date-time under `key`. */
-export const dateOfKey = (obj: JsonMap, key: string): string => billDateOnly(textOf(obj[key]));
-/** The amount under `key`, formatted. */
-export const moneyOfKey = (obj: JsonMap, key: string): string => formatMoney(numOf(obj[key]));
-
-/** A related bill's card action: present only when its "ref" leads somewhere. */
-export function _openRef(nav: BillOpener, obj: JsonMap): (() => void) | undefined {
-  return refLink(nav, textOf(obj.ref));
-}
-
 /** A number that opens its bill when the router can; plain text otherwise. */
 export function refLink(nav: BillOpener, ref: string): (() => void) | undefined {
   return nav.canOpen(ref) ? () => nav.openBill(ref) : undefined;
 }
 
 /** The confirmation chip of a related bill, from its "status". */
-export function _confirmBadge(obj: JsonMap): ReactElement {
-  const style = confirmStatusStyle(intOf(obj.status), '');
+export function _confirmBadge(status: number): ReactElement {
+  const style = confirmStatusStyle(status, '');
   return <BillStatusBadge text={style.label} color={style.color} />;
 }
 
@@ -259,11 +243,6 @@ export function relatedTab<T>(
   card: (item: T) => ReactNode,
 ): _TabSpec {
   return { label: tabLabel(name, list.length), view: <TabList items={list} render={card} /> };
-}
-
-/** The workflow chip inputs of a related bill: its state and its own number. */
-export function workflowOfKey(o: JsonMap) {
-  return { workflowStatus: intOfKey(o, 'workflowStatus'), workflowRef: textOfKey(o, 'ref') };
 }
 
 /** One tab's related bills, or "暂无数据" when there are none. */
