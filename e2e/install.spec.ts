@@ -71,6 +71,22 @@ test.describe('installable web app', () => {
     await context.setOffline(false);
   });
 
+  test('signed in and cut off, a reload starts the shell, which reports the failed loads', async ({
+    page,
+    context,
+  }) => {
+    await waitForServiceWorker(page);
+    await signIn(page);
+    await waitForShell(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('ion-tab-bar.hydrated')).toBeVisible();
+    const workbench = visiblePage(page);
+    await expect(workbench.getByText('无法连接到项目服务器，请检查项目代码与网络')).toBeVisible();
+    await expect(workbench.getByRole('button', { name: '重试' })).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('after a signed-in session, Cache Storage holds the app files and no server answer', async ({
     page,
   }) => {
