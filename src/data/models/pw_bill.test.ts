@@ -39,11 +39,12 @@ describe('PwBillDetail.fromJson', () => {
   });
 
   it.each([
-    [5, '吨', '5 吨'],
-    [5, '', '5'],
-    ['', '', ''],
-    [undefined, '个', '个'],
-  ])('quantity of %s and %s', (count, unit, text) => {
-    expect(quantityText(count, unit)).toBe(text);
+    ['{"currentCount":5,"unitName":"吨"}', '5 吨'],
+    ['{"currentCount":5,"unitName":""}', '5'],
+    ['{"currentCount":"","unitName":""}', ''],
+    ['{"unitName":"个"}', '个'],
+  ])('quantity of %s', (text, quantity) => {
+    const [item] = PwBillDetail.fromJson(json(`{"items":[${text}]}`)).items;
+    expect(item && quantityText(item.currentCount, item.unitName)).toBe(quantity);
   });
 });

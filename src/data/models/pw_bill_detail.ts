@@ -1,4 +1,23 @@
-import { boolOf, objectListOf, textOf, type JsonMap } from '../../core/json';
+import { boolOf, textOf, type JsonMap } from '../../core/json';
+import { relatedListOf } from './related_bills';
+
+/** A line of received goods; counts and money as the server formats them. */
+export const PwBillItem = {
+  fromJson(json: JsonMap) {
+    return {
+      goodsName: textOf(json.goodsName),
+      unitName: textOf(json.unitName),
+      contractCount: textOf(json.contractCount),
+      currentCount: textOf(json.currentCount),
+      totalCount: textOf(json.totalCount),
+      leftCount: textOf(json.leftCount),
+      goodsPrice: textOf(json.goodsPrice),
+      goodsMoney: textOf(json.goodsMoney),
+      memo: textOf(json.memo),
+    } as const;
+  },
+};
+export type PwBillItem = ReturnType<typeof PwBillItem.fromJson>;
 
 /** A purchase receipt in full, with the goods received. */
 export interface PwBillDetail {
@@ -15,7 +34,7 @@ export interface PwBillDetail {
   /** Only the JSON boolean true lets the user see prices. */
   readonly canViewPrice: boolean;
   readonly totalMoney: string;
-  readonly items: readonly JsonMap[];
+  readonly items: readonly PwBillItem[];
 }
 
 export const PwBillDetail = {
@@ -33,12 +52,12 @@ export const PwBillDetail = {
       askRef: textOf(json.askRef),
       canViewPrice: boolOf(json.canViewPrice),
       totalMoney: textOf(json.totalMoney),
-      items: objectListOf(json.items),
+      items: relatedListOf(json.items, PwBillItem.fromJson),
     };
   },
 };
 
 /** A received quantity: the count and its unit, without stray blanks when either is missing. */
-export function quantityText(count: unknown, unitName: unknown): string {
-  return `${textOf(count)} ${textOf(unitName)}`.trim();
+export function quantityText(count: string, unitName: string): string {
+  return `${count} ${unitName}`.trim();
 }

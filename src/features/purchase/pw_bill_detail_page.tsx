@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { textOf, type JsonMap } from '../../core/json';
 import { useProvider } from '../../core/providers';
-import { quantityText, type PwBillDetail } from '../../data/models/pw_bill_detail';
+import { quantityText, type PwBillDetail, type PwBillItem } from '../../data/models/pw_bill_detail';
 import { pwBillRepositoryProvider } from '../../data/repositories/pw_bill_repository';
 import { BillDetailFrame } from '../common/detail_frame';
 import type { BillDetailProps } from '../common/bill_module';
@@ -52,21 +51,20 @@ function _HeaderCard({ d, nav }: { d: PwBillDetail; nav: BillOpener }) {
   );
 }
 
-function _ItemCard({ item: o, canViewPrice }: { item: JsonMap; canViewPrice: boolean }) {
+function _ItemCard({ item: o, canViewPrice }: { item: PwBillItem; canViewPrice: boolean }) {
   const unit = o.unitName;
-  const given = (key: string) => textOf(o[key]) !== '';
-  const price = canViewPrice ? textOf(o.goodsPrice) : '';
-  const money = canViewPrice ? textOf(o.goodsMoney) : '';
+  const price = canViewPrice ? o.goodsPrice : '';
+  const money = canViewPrice ? o.goodsMoney : '';
   const amounts: AmountEntry[] =
     money === '' ? [] : [{ label: '本期到货总价', value: money, emphasis: true }];
   return (
     <DetailSubCard
-      title={textOf(o.goodsName)}
+      title={o.goodsName}
       lines={[
         <BillInfoLine
           key="c"
           label="合约数量"
-          value={given('contractCount') ? quantityText(o.contractCount, unit) : ''}
+          value={o.contractCount !== '' ? quantityText(o.contractCount, unit) : ''}
           labelWidth={W}
         />,
         <BillInfoLine
@@ -78,17 +76,17 @@ function _ItemCard({ item: o, canViewPrice }: { item: JsonMap; canViewPrice: boo
         <BillInfoLine
           key="t"
           label="累计到货"
-          value={given('totalCount') ? quantityText(o.totalCount, unit) : ''}
+          value={o.totalCount !== '' ? quantityText(o.totalCount, unit) : ''}
           labelWidth={W}
         />,
         <BillInfoLine
           key="l"
           label="未到货"
-          value={given('leftCount') ? quantityText(o.leftCount, unit) : ''}
+          value={o.leftCount !== '' ? quantityText(o.leftCount, unit) : ''}
           labelWidth={W}
         />,
         <BillInfoLine key="p" label="单价" value={price} labelWidth={W} />,
-        <BillInfoLine key="m" label="备注" value={textOf(o.memo)} labelWidth={W} />,
+        <BillInfoLine key="m" label="备注" value={o.memo} labelWidth={W} />,
       ]}
       amounts={amounts}
     />
