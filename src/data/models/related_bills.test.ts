@@ -2,40 +2,32 @@ import fc from 'fast-check';
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
+import * as related from './related_bills';
 import {
   RelatedAsk,
   RelatedGoods,
-  RelatedGuyan,
   RelatedInvoice,
-  RelatedInvoiceRequest,
   relatedListOf,
-  RelatedNotice,
   RelatedPoBill,
-  RelatedReceipt,
-  RelatedReceiving,
-  RelatedRepay,
-  RelatedSubOrder,
   RelatedTax,
 } from './related_bills';
 
 const json = (text: string) => parse(text) as JsonMap;
 
-const kinds: [string, (json: JsonMap) => object][] = Object.entries({
-  RelatedAsk,
-  RelatedGoods,
-  RelatedGuyan,
-  RelatedInvoice,
-  RelatedInvoiceRequest,
-  RelatedNotice,
-  RelatedPoBill,
-  RelatedReceipt,
-  RelatedReceiving,
-  RelatedRepay,
-  RelatedSubOrder,
-  RelatedTax,
-}).map(([name, kind]) => [name, (j: JsonMap) => kind.fromJson(j)]);
+/** Every kind the module decodes, so that a new one is held to the same leniency. */
+const kinds = Object.entries(related).flatMap(([name, kind]) =>
+  typeof kind === 'object' && 'fromJson' in kind
+    ? [[name, (j: JsonMap) => kind.fromJson(j) as object] as const]
+    : [],
+);
 
 describe('related bills', () => {
+  it('finds the kinds to check', () => {
+    expect(kinds.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['RelatedAsk', 'RelatedGoods', 'RelatedPeriod']),
+    );
+  });
+
   it.each(kinds)('%s never fails on odd values, and an empty object reads as nothing', (_n, of) => {
     fc.assert(fc.property(fc.dictionary(fc.string(), fc.anything()), (j) => void of(j)));
     const empty = Object.values(of({}));

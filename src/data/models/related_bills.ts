@@ -221,3 +221,19 @@ export const RelatedInvoiceRequest = {
   },
 };
 export type RelatedInvoiceRequest = ReturnType<typeof RelatedInvoiceRequest.fromJson>;
+
+/**
+ * One period of a contract as the funds, invoice and tax details list them (各期请款, 各期缴款,
+ * 各期预扣税 …): snake_case keys, amounts as the server formats them.
+ */
+export const RelatedPeriod = {
+  fromJson(json: JsonMap) {
+    return {
+      ref: textOf(json.ref),
+      date: textOf(json.date),
+      actMoney: textOf(json.act_money),
+      actualMoney: textOf(json.actual_money),
+    } as const;
+  },
+};
+export type RelatedPeriod = ReturnType<typeof RelatedPeriod.fromJson>;

@@ -2,8 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { parse } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/json';
-import { RelatedAsk, RelatedGoods, RelatedInvoice } from '../../data/models/related_bills';
-import { AskCard, GoodsCard, InvoiceCard, type InvoiceCardVariant } from './related_cards';
+import {
+  RelatedAsk,
+  RelatedGoods,
+  RelatedInvoice,
+  RelatedPeriod,
+} from '../../data/models/related_bills';
+import {
+  AskCard,
+  GoodsCard,
+  InvoiceCard,
+  PeriodCard,
+  type InvoiceCardVariant,
+} from './related_cards';
 
 vi.mock('./navigator', () => ({
   useNavigator: () => ({ push: vi.fn(), showSnackBar: vi.fn(), openBill: vi.fn() }),
@@ -78,5 +89,29 @@ describe('related-bill cards', () => {
     const { container } = render(<GoodsCard goods={goods} wholeCounts={wholeCounts} />);
     expect(lines(container)).toContain(`数量${quantity}`);
     expect(lines(container)).toContain(received);
+  });
+
+  it.each([
+    ['another period', '2026A1QK000002', '2026A1QK000002', true],
+    ['the bill on screen', '2026A1QK000001', '2026A1QK000001（本期）', false],
+    ['no number', '', null, true],
+  ])('a period card of %s', (_n, ref, subtitle, opens) => {
+    const opener = nav();
+    const period = RelatedPeriod.fromJson(
+      json(`{"ref":"${ref}","date":"2026-03","act_money":"1,000.00","actual_money":"900.00"}`),
+    );
+    const { container } = render(
+      <PeriodCard
+        period={period}
+        nav={opener}
+        amountLabel="实付金额"
+        amountOf="actualMoney"
+        currentRef="2026A1QK000001"
+      />,
+    );
+    expect(container.querySelector('.qvl-sub-title')?.textContent).toBe('2026-03');
+    expect(container.querySelector('.qvl-sub-subtitle')?.textContent ?? null).toBe(subtitle);
+    expect(screen.getByText('900.00')).toBeInTheDocument();
+    expect(container.querySelector('[role="button"]') !== null).toBe(opens);
   });
 });

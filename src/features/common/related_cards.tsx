@@ -14,6 +14,7 @@ import type {
   RelatedInvoice,
   RelatedInvoiceRequest,
   RelatedNotice,
+  RelatedPeriod,
   RelatedPoBill,
   RelatedReceipt,
   RelatedReceiving,
@@ -338,6 +339,34 @@ export function InvoiceRequestCard({
       amounts={[{ label: '开票金额', value: formatMoney(r.actMoney), emphasis: true }]}
       {...workflowOf(r)}
       onTap={refLink(nav, r.ref)}
+    />
+  );
+}
+
+export interface PeriodCardOptions {
+  /** The caption of the one amount the card shows. */
+  amountLabel: string;
+  /** Which amount that is. */
+  amountOf: 'actMoney' | 'actualMoney';
+  /** The number of the bill on screen: its own period reads "（本期）" and opens nothing. */
+  currentRef?: string;
+}
+
+/** One period of a contract: its date, its number and one amount. */
+export function PeriodCard({
+  period: p,
+  nav,
+  amountLabel,
+  amountOf,
+  currentRef,
+}: { period: RelatedPeriod } & Opens & PeriodCardOptions) {
+  const current = p.ref !== '' && p.ref === currentRef;
+  return (
+    <DetailSubCard
+      title={p.date}
+      subtitle={current ? `${p.ref}（本期）` : p.ref}
+      amounts={[{ label: amountLabel, value: p[amountOf], emphasis: true }]}
+      onTap={current ? undefined : refLink(nav, p.ref)}
     />
   );
 }
