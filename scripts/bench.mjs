@@ -3,10 +3,11 @@
 //   - initial JS (gzip) of the production build,
 //   - cards mounted while a list is scrolled through 2,000 loaded items,
 //   - p95 frame time while scrolling that list at 4× CPU throttle,
-//   - the demo server's own figures, when it has a bench.
+//   - the demo server's own figures, when it has a bench,
+//   - the decoder properties at 10,000 runs each (`--fuzz` runs only these).
 // `node scripts/bench.mjs --serve PORT` only builds and serves the list page (browser tests).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -178,8 +179,44 @@ function serverFigures() {
   }
 }
 
+const FUZZ_FILE = 'src/data/models/decoders.fuzz.test.ts';
+const FUZZ_RUNS = 10_000;
+
+/** The decoder properties with 10,000 arbitrary answers each (a few hundred in `npm test`). */
+function fuzzFigures() {
+  const out = path.join(root, 'node_modules/.tmp/bench-fuzz.json');
+  rmSync(out, { force: true });
+  const started = Date.now();
+  const run = spawnSync(
+    'npx',
+    ['vitest', 'run', FUZZ_FILE, '--testTimeout=0', '--reporter=json', `--outputFile=${out}`],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, QVL_FUZZ_RUNS: String(FUZZ_RUNS) } },
+  );
+  const seconds = round((Date.now() - started) / 1000);
+  try {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    const tests = report.testResults.flatMap((f) => f.assertionResults);
+    const failed = tests.filter((t) => t.status !== 'passed').map((t) => t.title);
+    return {
+      runsPerProperty: FUZZ_RUNS,
+      decoderProperties: tests.filter((t) =>
+        t.ancestorTitles.includes('decoders under arbitrary JSON'),
+      ).length,
+      properties: tests.length,
+      failed,
+      seconds,
+    };
+  } catch {
+    return { error: (run.stderr || run.stdout).trim().slice(-400), seconds };
+  }
+}
+
 async function main() {
   const args = process.argv.slice(2);
+  if (args.includes('--fuzz')) {
+    console.log(JSON.stringify({ fuzz: fuzzFigures() }));
+    return;
+  }
   const serveAt = args.indexOf('--serve');
   if (serveAt >= 0) {
     const port = Number(args[serveAt + 1]);
@@ -206,11 +243,15 @@ async function main() {
     await server.close();
   }
 
+  const fuzz = fuzzFigures();
+  console.log(JSON.stringify({ fuzz }));
+
   const result = {
     initialJsGzipKB: bundle.gzipKB,
     initialJsFiles: bundle.files,
     list,
     server: serverFigures(),
+    fuzz,
     budgets: BUDGET,
     withinBudget: {
       initialJsGzipKB: bundle.gzipKB <= BUDGET.initialJsGzipKB,
