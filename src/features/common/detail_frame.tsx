@@ -82,7 +82,8 @@ export function CenteredSpinner() {
 }
 
 export interface BillDetailFrameProps<D> {
-  title: string;
+  /** Fixed, or chosen from the bill once it is loaded (null until then). */
+  title: string | ((detail: D | null) => string);
   billRef: string;
   load: DetailLoad<D>;
   /** The screen's content once the bill is loaded (often a `TabbedDetailLayout`). */
@@ -94,7 +95,7 @@ export function BillDetailFrame<D>({ title, billRef, load, children }: BillDetai
   const { loading, error, detail, reload } = useBillDetail(billRef, load);
   return (
     <>
-      <PageHeader title={title} />
+      <PageHeader title={typeof title === 'string' ? title : title(detail)} />
       <IonContent className="qvl-detail-content">
         {loading ? (
           <CenteredSpinner />
