@@ -33,7 +33,7 @@ import {
 import type { BillOpener } from './navigator';
 
 /** A caption and its value; `false` leaves the line out for this screen. */
-type Line = readonly [label: string, value: string] | false | undefined;
+type Line = readonly [label: string, value: string] | false;
 
 function infoLines(lines: readonly Line[]): ReactNode[] {
   return lines.map((l) => (l ? <BillInfoLine key={l[0]} label={l[0]} value={l[1]} /> : null));
