@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { BillCard, BillStatusBadge } from './detail_widgets';
+import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import { formatMoney, Palette } from '../../core/format';
 import './order_header.css';
 
@@ -105,5 +107,41 @@ export function CardAmounts({
         </div>
       ))}
     </div>
+  );
+}
+
+/** The list card of an order: tag, name and state, number, lines, amounts, workflow chip. */
+export function OrderListCard({
+  tag,
+  name,
+  status,
+  billRef,
+  lines,
+  amounts,
+  workflowStatus,
+  onTap,
+}: {
+  tag?: ReactNode;
+  name: string;
+  status: { text: string; color: string };
+  billRef: string;
+  lines: ReactNode;
+  amounts: { caption: string; amount: number; ccy: string; columns: readonly Ratio[] };
+  workflowStatus: number;
+  onTap: () => void;
+}) {
+  return (
+    <BillCard onTap={onTap}>
+      <div className="qvl-order-title-row">
+        {tag}
+        <span className="qvl-order-title">{name !== '' ? name : '(未命名)'}</span>
+        <BillStatusBadge text={status.text} color={status.color} />
+      </div>
+      <div className="qvl-order-ref">{billRef}</div>
+      <div className="qvl-order-lines">{lines}</div>
+      <CardAmounts {...amounts} />
+      <div className="qvl-card-divider" />
+      <WorkflowStatusBadge workflowStatus={workflowStatus} refNumber={billRef} />
+    </BillCard>
   );
 }

@@ -2,7 +2,7 @@ import { billDateOnly, Palette } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { SoBill } from '../../data/models/so_bill';
 import { soBillRepositoryProvider } from '../../data/repositories/so_bill_repository';
-import { BillCard, BillInfoLine, BillStatusBadge } from '../common/detail_widgets';
+import { BillInfoLine } from '../common/detail_widgets';
 import {
   BillListScaffold,
   numberFilter,
@@ -10,8 +10,7 @@ import {
   textFilter,
 } from '../common/bill_list_scaffold';
 import { useNavigator } from '../common/navigator';
-import { CardAmounts } from '../common/order_header';
-import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
+import { OrderListCard } from '../common/order_header';
 
 export const SO_FILTERS = [
   statusFilter('billStatus', '状态', [
@@ -34,38 +33,39 @@ const STATUS_COLORS: Record<number, string> = {
   5000: Palette.green,
 };
 
-export function _statusBadge(bill: Pick<SoBill, 'billStatus' | 'billStatusName'>) {
+/** The list's own label and colour of a project state; the server's label wins. */
+export function _statusStyle(bill: Pick<SoBill, 'billStatus' | 'billStatusName'>) {
   const text = bill.billStatusName !== '' ? bill.billStatusName : String(bill.billStatus);
-  return <BillStatusBadge text={text} color={STATUS_COLORS[bill.billStatus] ?? Palette.grey} />;
+  return { text, color: STATUS_COLORS[bill.billStatus] ?? Palette.grey };
 }
 
 export function _SoBillCard({ bill, onTap }: { bill: SoBill; onTap: () => void }) {
   return (
-    <BillCard onTap={onTap}>
-      <div className="qvl-order-title-row">
-        <span className="qvl-order-title">{bill.name !== '' ? bill.name : '(未命名)'}</span>
-        {_statusBadge(bill)}
-      </div>
-      <div className="qvl-order-ref">{bill.ref}</div>
-      <div className="qvl-order-lines">
-        <BillInfoLine label="客户" value={bill.customerName} />
-        <BillInfoLine label="业务员" value={bill.bizUserName} />
-        <BillInfoLine label="制单人" value={bill.inputUserName} />
-        <BillInfoLine label="制单日期" value={billDateOnly(bill.dateCreated)} />
-      </div>
-      <CardAmounts
-        caption="项目总价"
-        amount={bill.moneyWithTax}
-        ccy={bill.ccy}
-        columns={[
+    <OrderListCard
+      name={bill.name}
+      status={_statusStyle(bill)}
+      billRef={bill.ref}
+      lines={
+        <>
+          <BillInfoLine label="客户" value={bill.customerName} />
+          <BillInfoLine label="业务员" value={bill.bizUserName} />
+          <BillInfoLine label="制单人" value={bill.inputUserName} />
+          <BillInfoLine label="制单日期" value={billDateOnly(bill.dateCreated)} />
+        </>
+      }
+      amounts={{
+        caption: '项目总价',
+        amount: bill.moneyWithTax,
+        ccy: bill.ccy,
+        columns: [
           { caption: '估验', value: bill.guyanRatio },
           { caption: '收款', value: bill.receiveRatio },
           { caption: '已付', value: bill.payRatio },
-        ]}
-      />
-      <div className="qvl-card-divider" />
-      <WorkflowStatusBadge workflowStatus={bill.workflowStatus} refNumber={bill.ref} />
-    </BillCard>
+        ],
+      }}
+      workflowStatus={bill.workflowStatus}
+      onTap={onTap}
+    />
   );
 }
 

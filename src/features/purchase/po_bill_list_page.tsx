@@ -2,7 +2,7 @@ import { billDateOnly } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { PoBill } from '../../data/models/po_bill';
 import { poBillRepositoryProvider } from '../../data/repositories/po_bill_repository';
-import { BillCard, BillInfoLine, BillStatusBadge, SubOrderTag } from '../common/detail_widgets';
+import { BillInfoLine, SubOrderTag } from '../common/detail_widgets';
 import {
   BillListScaffold,
   dateRangeFilter,
@@ -10,8 +10,7 @@ import {
   textFilter,
 } from '../common/bill_list_scaffold';
 import { useNavigator } from '../common/navigator';
-import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
-import { _statusStyle, CardAmounts } from '../common/order_header';
+import { _statusStyle, OrderListCard } from '../common/order_header';
 import '../common/order_header.css';
 
 export const PO_FILTERS = [
@@ -30,38 +29,33 @@ export const PO_FILTERS = [
   ]),
 ] as const;
 
-export function _statusBadge(bill: Pick<PoBill, 'billStatus' | 'billStatusName'>) {
-  const { text, color } = _statusStyle(bill.billStatus, bill.billStatusName);
-  return <BillStatusBadge text={text} color={color} />;
-}
-
 export function _PoBillCard({ bill, onTap }: { bill: PoBill; onTap: () => void }) {
   return (
-    <BillCard onTap={onTap}>
-      <div className="qvl-order-title-row">
-        {bill.isSub === 1 && <SubOrderTag />}
-        <span className="qvl-order-title">{bill.name !== '' ? bill.name : '(未命名)'}</span>
-        {_statusBadge(bill)}
-      </div>
-      <div className="qvl-order-ref">{bill.ref}</div>
-      <div className="qvl-order-lines">
-        <BillInfoLine label="供应商" value={bill.supplierName} />
-        <BillInfoLine label="所属工程" value={bill.sobillName} />
-        <BillInfoLine label="制单人" value={bill.inputUserName} />
-        <BillInfoLine label="制单日期" value={billDateOnly(bill.dateCreated)} />
-      </div>
-      <CardAmounts
-        caption="合约金额"
-        amount={bill.moneyWithTax}
-        ccy={bill.ccy}
-        columns={[
+    <OrderListCard
+      tag={bill.isSub === 1 ? <SubOrderTag /> : undefined}
+      name={bill.name}
+      status={_statusStyle(bill.billStatus, bill.billStatusName)}
+      billRef={bill.ref}
+      lines={
+        <>
+          <BillInfoLine label="供应商" value={bill.supplierName} />
+          <BillInfoLine label="所属工程" value={bill.sobillName} />
+          <BillInfoLine label="制单人" value={bill.inputUserName} />
+          <BillInfoLine label="制单日期" value={billDateOnly(bill.dateCreated)} />
+        </>
+      }
+      amounts={{
+        caption: '合约金额',
+        amount: bill.moneyWithTax,
+        ccy: bill.ccy,
+        columns: [
           { caption: '已请款', value: bill.askRatio },
           { caption: '出货', value: bill.noticeRatio },
-        ]}
-      />
-      <div className="qvl-card-divider" />
-      <WorkflowStatusBadge workflowStatus={bill.workflowStatus} refNumber={bill.ref} />
-    </BillCard>
+        ],
+      }}
+      workflowStatus={bill.workflowStatus}
+      onTap={onTap}
+    />
   );
 }
 
