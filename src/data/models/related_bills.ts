@@ -233,6 +233,13 @@ export const RelatedPeriod = {
       date: textOf(json.date),
       actMoney: textOf(json.act_money),
       actualMoney: textOf(json.actual_money),
+      // Invoice periods also carry their number and tax split.
+      invoiceNumber: textOf(json.invoice_number),
+      taxRate: textOf(json.tax_rate),
+      untaxedMoney: textOf(json.untaxed_money),
+      taxMoney: textOf(json.tax_money),
+      withholdingTaxRate: textOf(json.withholding_tax_rate),
+      withholdingTaxMoney: textOf(json.withholding_tax_money),
     } as const;
   },
 };

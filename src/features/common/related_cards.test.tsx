@@ -114,4 +114,33 @@ describe('related-bill cards', () => {
     expect(screen.getByText('900.00')).toBeInTheDocument();
     expect(container.querySelector('[role="button"]') !== null).toBe(opens);
   });
+
+  it.each([
+    ['a number, ref and date', 'FP-2', 'NO.8', '2026-04', 'NO.8', 'FP-2  ·  2026-04'],
+    ['no number: titled by date, the ref alone', 'FP-2', '', '2026-04', '2026-04', 'FP-2'],
+    ['a number without ref', '', 'NO.8', '2026-04', 'NO.8', '2026-04'],
+  ])('a numbered invoice period with %s', (_n, ref, number, date, title, subtitle) => {
+    const period = RelatedPeriod.fromJson(
+      json(
+        `{"ref":"${ref}","invoice_number":"${number}","date":"${date}","tax_rate":"13%","act_money":"5.00"}`,
+      ),
+    );
+    const { container } = render(
+      <PeriodCard
+        period={period}
+        nav={nav()}
+        amountLabel="发票金额"
+        amountOf="actMoney"
+        numbered
+        lines={[
+          ['税率', 'taxRate'],
+          ['预扣税额', 'withholdingTaxMoney'],
+        ]}
+      />,
+    );
+    expect(container.querySelector('.qvl-sub-title')?.textContent).toBe(title);
+    expect(container.querySelector('.qvl-sub-subtitle')?.textContent).toBe(subtitle);
+    expect(screen.getByText('13%')).toBeInTheDocument();
+    expect(screen.queryByText('预扣税额')).toBeNull();
+  });
 });

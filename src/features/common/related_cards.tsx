@@ -343,13 +343,29 @@ export function InvoiceRequestCard({
   );
 }
 
+/** A text field of a period, by name. */
+type PeriodField = Exclude<keyof RelatedPeriod, 'ref' | 'date'>;
+
 export interface PeriodCardOptions {
   /** The caption of the one amount the card shows. */
   amountLabel: string;
   /** Which amount that is. */
-  amountOf: 'actMoney' | 'actualMoney';
+  amountOf: PeriodField;
   /** The number of the bill on screen: its own period reads "（本期）" and opens nothing. */
   currentRef?: string;
+  /**
+   * Titled by its invoice number (else its date); the subtitle then joins the ref and, under
+   * a number, the date.
+   */
+  numbered?: boolean;
+  /** Info lines: a caption and the field it shows, each hidden when empty. */
+  lines?: readonly (readonly [label: string, field: PeriodField])[];
+}
+
+function periodHeading(p: RelatedPeriod, numbered: boolean, current: boolean) {
+  const ref = current ? `${p.ref}（本期）` : p.ref;
+  if (!numbered || p.invoiceNumber === '') return { title: p.date, subtitle: ref };
+  return { title: p.invoiceNumber, subtitle: [ref, p.date].filter((x) => x !== '').join('  ·  ') };
 }
 
 /** One period of a contract: its date, its number and one amount. */
@@ -359,12 +375,14 @@ export function PeriodCard({
   amountLabel,
   amountOf,
   currentRef,
+  numbered = false,
+  lines = [],
 }: { period: RelatedPeriod } & Opens & PeriodCardOptions) {
   const current = p.ref !== '' && p.ref === currentRef;
   return (
     <DetailSubCard
-      title={p.date}
-      subtitle={current ? `${p.ref}（本期）` : p.ref}
+      {...periodHeading(p, numbered, current)}
+      lines={infoLines(lines.map(([label, field]) => [label, p[field]] as const))}
       amounts={[{ label: amountLabel, value: p[amountOf], emphasis: true }]}
       onTap={current ? undefined : refLink(nav, p.ref)}
     />
