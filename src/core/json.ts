@@ -55,16 +55,17 @@ const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * Whole number of a value. Text must be plain decimal digits ("12abc", "1e3", "1.5" give 0).
  * A JSON number counts when its value is whole, even when written with a fraction (45.0):
  * servers send counts and states that way and reading them as 0 would be plainly wrong.
+ * `fallback` stands for absent, null and unreadable values (0 unless a record says otherwise).
  */
-export function intOf(value: unknown): number {
+export function intOf(value: unknown, fallback = 0): number {
   if (isJsonNumber(value)) {
     const n = Number(isLosslessNumber(value) ? value.value : value);
-    return Number.isFinite(n) && Number.isInteger(n) ? n : 0;
+    return Number.isFinite(n) && Number.isInteger(n) ? n : fallback;
   }
   const text = textOf(value).trim();
-  if (!INTEGER_TEXT.test(text)) return 0;
+  if (!INTEGER_TEXT.test(text)) return fallback;
   const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) ? n : fallback;
 }
 
 /** A JSON number as it is; otherwise its text parsed as a decimal number; 0 when not finite. */
