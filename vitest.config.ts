@@ -29,6 +29,10 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
         },
       },
+      {
+        // Builds of the app, checked for what reaches the output.
+        test: { name: 'build', environment: 'node', include: ['scripts/**/*.test.ts'] },
+      },
     ],
   },
 });

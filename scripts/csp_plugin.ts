@@ -2,9 +2,9 @@ import { loadEnv, type Plugin } from 'vite';
 
 type Env = Record<string, string | undefined>;
 
-/** Off only for "false", "0", "off" or "no"; the app reads the same switch the same way. */
+/** Off only for "false", "0", "off" or "no", exactly as the app reads the same switch. */
 function devCodesOn(env: Env): boolean {
-  return !['false', '0', 'off', 'no'].includes((env.VITE_QVL_DEV_CODES ?? '').trim().toLowerCase());
+  return !['false', '0', 'off', 'no'].includes(env.VITE_QVL_DEV_CODES ?? '');
 }
 
 /** The demo server's origin while the development codes exist, otherwise none. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConst, settingOn } from './constants';
+import { AppConst } from './constants';
 
 describe('AppConst', () => {
   it.each([
@@ -38,16 +38,17 @@ describe('development codes switch', () => {
   });
 
   it.each([
-    [undefined, true],
-    ['', true],
     ['true', true],
-    ['1', true],
+    ['', true],
     ['false', false],
-    [' OFF ', false],
     ['0', false],
+    ['off', false],
     ['no', false],
-  ])('settingOn(%j) = %s', (raw, on) => {
-    expect(settingOn(raw)).toBe(on);
+  ])('VITE_QVL_DEV_CODES=%j keeps the codes: %s', async (raw, on) => {
+    vi.stubEnv('VITE_QVL_DEV_CODES', raw);
+    vi.resetModules();
+    const { AppConst: built } = await import('./constants');
+    expect(built.devCodes.length > 0).toBe(on);
   });
 
   it('with the codes off, local and demo are ordinary project codes over https', async () => {

@@ -4,14 +4,15 @@
  * environment of the build machine.
  */
 
-/** "false", "0", "off" or "no" turn a switch off; anything else (or nothing) leaves it on. */
-export function settingOn(raw: string | undefined): boolean {
-  return !['false', '0', 'off', 'no'].includes((raw ?? '').trim().toLowerCase());
-}
-
 // A release build has no development codes: `local` and `demo` are then ordinary project
-// codes, so a typed password never goes to a plain-http loopback server.
-const DEV_CODES_ON = settingOn(import.meta.env.VITE_QVL_DEV_CODES);
+// codes, so a typed password never goes to a plain-http loopback server. Compared as plain
+// literals so that a release build drops the development server's address altogether.
+const DEV_CODES_SETTING = import.meta.env.VITE_QVL_DEV_CODES;
+const DEV_CODES_ON =
+  DEV_CODES_SETTING !== 'false' &&
+  DEV_CODES_SETTING !== '0' &&
+  DEV_CODES_SETTING !== 'off' &&
+  DEV_CODES_SETTING !== 'no';
 const DEV_CODES: readonly string[] = DEV_CODES_ON ? ['local', 'demo'] : [];
 
 export const AppConst = {

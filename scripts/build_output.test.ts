@@ -1,0 +1,73 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDirs: string[] = [];
+
+// Markers that can only reach the output through the build's environment.
+const STRAY = 'VITE_ANY_TOKEN';
+const STRAY_VALUE = 'stray-4c1d9e-must-not-ship';
+const DEV_URL = 'http://127.0.0.1:59998';
+const DEV_CODES = /[`"']local[`"'],\s*[`"']demo[`"']/;
+
+/** Builds the app with extra environment variables; returns every output file's text. */
+async function buildWith(env: Record<string, string>, mode?: string): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'qvl-build-'));
+  outDirs.push(outDir);
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    await build({
+      configFile: path.join(root, 'vite.config.ts'),
+      root,
+      mode,
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const k of Object.keys(env)) {
+      if (saved[k] === undefined) delete process.env[k];
+      else process.env[k] = saved[k];
+    }
+  }
+  const texts: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (/\.(html|js|mjs|css|json|webmanifest)$/.test(name)) {
+        texts.push(readFileSync(file, 'utf8'));
+      }
+    }
+  };
+  walk(outDir);
+  return texts.join('\n');
+}
+
+afterAll(() => {
+  for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('what a build puts into dist/', () => {
+  it('only named settings: a stray VITE_ variable of the build machine is absent', async () => {
+    const out = await buildWith({ [STRAY]: STRAY_VALUE, VITE_QVL_DEV_URL: DEV_URL });
+    expect(out.includes(STRAY_VALUE), `${STRAY}'s value in the output`).toBe(false);
+    expect(out.includes(STRAY), `${STRAY}'s name in the output`).toBe(false);
+    // A development build does carry its named settings: the development server.
+    expect(out.includes(DEV_URL), 'the development server in the output').toBe(true);
+    expect(DEV_CODES.test(out), 'the development codes in the output').toBe(true);
+  }, 180_000);
+
+  it('a release build has no development codes, server or policy entry for it', async () => {
+    const out = await buildWith({ VITE_QVL_DEV_URL: DEV_URL }, 'release');
+    expect(out.includes('127.0.0.1:59998'), 'the development server in the output').toBe(false);
+    expect(DEV_CODES.test(out), 'the development codes in the output').toBe(false);
+    const csp = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(out)?.[1] ?? '';
+    expect(csp).toContain("connect-src 'self' https:;");
+    expect(csp).not.toMatch(/http:/);
+  }, 180_000);
+});
