@@ -18,11 +18,15 @@ import { Account } from '../../core/session/account';
 import { ApprovalDetail, ApprovalUnit } from './approval_detail';
 import { approvalMoneyOf, ApprovalItem, ApprovalListResult } from './approval_item';
 import { Attachment, attachmentListOf } from './attachment';
+import { IncomeBill } from './income_bill';
+import { IncomeBillDetail } from './income_bill_detail';
 import { MessagePage } from './message_page';
 import { PoBill } from './po_bill';
 import { PoBillDetail } from './po_bill_detail';
 import { PwBill } from './pw_bill';
 import { PwBillDetail } from './pw_bill_detail';
+import { ReceivingBill } from './receiving_bill';
+import { ReceivingBillDetail } from './receiving_bill_detail';
 import {
   RelatedAsk,
   RelatedGoods,
@@ -39,6 +43,8 @@ import {
 } from './related_bills';
 import { SoBill } from './so_bill';
 import { SoBillDetail } from './so_bill_detail';
+import { TaxBill } from './tax_bill';
+import { TaxBillDetail } from './tax_bill_detail';
 import { WorkflowUnit } from './workflow_unit';
 
 // Every record decoder of the app; a new model adds one line.
@@ -57,6 +63,12 @@ const DECODERS: [string, (json: JsonMap) => unknown][] = [
   ['PwBillDetail', PwBillDetail.fromJson],
   ['SoBill', SoBill.fromJson],
   ['SoBillDetail', SoBillDetail.fromJson],
+  ['ReceivingBill', ReceivingBill.fromJson],
+  ['ReceivingBillDetail', ReceivingBillDetail.fromJson],
+  ['IncomeBill', IncomeBill.fromJson],
+  ['IncomeBillDetail', IncomeBillDetail.fromJson],
+  ['TaxBill', TaxBill.fromJson],
+  ['TaxBillDetail', TaxBillDetail.fromJson],
   ['RelatedGoods', RelatedGoods.fromJson],
   ['RelatedReceipt', RelatedReceipt.fromJson],
   ['RelatedAsk', (j) => RelatedAsk.fromJson(j)],

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/network/api_client';
 import type { JsonMap } from '../../core/json';
+import { MoneyTransferRepository } from './money_transfer_repository';
 import { PoBillRepository } from './po_bill_repository';
 import { PwBillRepository } from './pw_bill_repository';
+import { RepayRepository } from './repay_repository';
+import { IncomeRepository } from './income_repository';
+import { ReceivingRepository } from './receiving_repository';
 import { SoBillRepository } from './so_bill_repository';
+import { TaxRepository } from './tax_repository';
 
 interface Call {
   baseUrl: string;
@@ -116,6 +121,117 @@ describe('list requests', () => {
         ['billStatus', '2000'],
       ],
     },
+    {
+      name: 'rvList with an amount',
+      run: (api: ApiClient) =>
+        new ReceivingRepository(api).rvList(B, 'tk', {
+          page: 2,
+          limit: 20,
+          keyword: 'JK01',
+          status: 1,
+          amount: '12.5',
+        }),
+      path: '/web/API/Receiving/rvList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '2'],
+        ['limit', '20'],
+        ['ref', 'JK01'],
+        ['status', '1'],
+        ['amount', '12.5'],
+      ],
+    },
+    {
+      name: 'incomeList, which has no amount',
+      run: (api: ApiClient) =>
+        new IncomeRepository(api).incomeList(B, 'tk', {
+          page: 1,
+          limit: 20,
+          keyword: '',
+          status: -1,
+        }),
+      path: '/web/API/Income/incomeList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '1'],
+        ['limit', '20'],
+        ['ref', ''],
+        ['status', '-1'],
+      ],
+    },
+    ...(['customerList', 'supplierList'] as const).map((segment) => ({
+      name: `Tax ${segment} searches the order number`,
+      run: (api: ApiClient) =>
+        new TaxRepository(api)[segment](B, 'tk', { page: 3, limit: 20, keyword: 'GC7', status: 0 }),
+      path: `/web/API/Tax/${segment}`,
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '3'],
+        ['limit', '20'],
+        ['refNumber', 'GC7'],
+        ['status', '0'],
+      ],
+    })),
+    {
+      name: 'repayList',
+      run: (api: ApiClient) =>
+        new RepayRepository(api).repayList(B, 'tk', {
+          page: 2,
+          limit: 20,
+          keyword: '张三',
+          status: 1,
+        }),
+      path: '/web/API/Repay/repayList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '2'],
+        ['limit', '20'],
+        ['keyword', '张三'],
+        ['status', '1'],
+      ],
+    },
+    {
+      name: 'borrowDetailList',
+      run: (api: ApiClient) => new RepayRepository(api).borrowDetailList(B, 'tk', 'E017', 3),
+      path: '/web/API/Repay/borrowDetailList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['askUserId', 'E017'],
+        ['page', '3'],
+        ['limit', '20'],
+      ],
+    },
+    {
+      name: 'borrowReturnList',
+      run: (api: ApiClient) => new RepayRepository(api).borrowReturnList(B, 'tk', 2, 'BX-9'),
+      path: '/web/API/Repay/borrowReturnList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['repayRef', 'BX-9'],
+        ['page', '2'],
+        ['limit', '20'],
+      ],
+    },
+    {
+      name: 'moneyTransferList',
+      run: (api: ApiClient) =>
+        new MoneyTransferRepository(api).moneyTransferList(B, 'tk', {
+          page: 1,
+          limit: 20,
+          ref: 'DB01',
+          status: -1,
+          workflowStatus: 2,
+        }),
+      path: '/web/API/MoneyTransfer/moneyTransferList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '1'],
+        ['limit', '20'],
+        ['ref', 'DB01'],
+        ['status', '-1'],
+        ['workflowStatus', '2'],
+      ],
+    },
   ])('$name sends its fields in order', async ({ run, path, fields }) => {
     const { api, calls } = fakeApi({ dataList: [{ ref: 'a' }], totalCount: '45' });
     const page = await run(api);
@@ -125,6 +241,28 @@ describe('list requests', () => {
     expect(Object.entries(calls[0]?.fields ?? {})).toEqual(fields);
     expect(page.items).toHaveLength(1);
     expect(page.total).toBe(45);
+  });
+
+  it('borrowList sends an empty userId and gives the rows as they came', async () => {
+    const rows = [{ userId: 'E1', jiekuanTotal: 100 }, { userName: '谢静' }];
+    const { api, calls } = fakeApi({ dataList: rows, totalCount: 'x' });
+    expect(await new RepayRepository(api).borrowList(B, 'tk')).toEqual(rows);
+    expect(calls[0]?.path).toBe('/web/API/Repay/borrowList');
+    expect(Object.entries(calls[0]?.fields ?? {})).toEqual([
+      ['tokenId', 'tk'],
+      ['userId', ''],
+    ]);
+  });
+
+  it.each([
+    ['borrowList', (api: ApiClient) => new RepayRepository(api).borrowList(B, 'tk')],
+    [
+      'borrowDetailList',
+      (api: ApiClient) => new RepayRepository(api).borrowDetailList(B, 'tk', 'E1', 1),
+    ],
+  ])('%s fails on a row that is not an object', async (_name, run) => {
+    const { api } = fakeApi({ dataList: [{ userId: 'E1' }, 'E2'] });
+    await expect(run(api)).rejects.toThrow(/dataList/);
   });
 
   it('shows a refused list as empty rather than failing', async () => {
@@ -159,10 +297,38 @@ describe('detail requests', () => {
       run: (api: ApiClient) => new PwBillRepository(api).pwBillInfo(B, 'tk', 'CG-1'),
       path: '/web/API/Purchase/pwBillInfo',
     },
+    {
+      name: 'receivingInfo',
+      run: (api: ApiClient) =>
+        new ReceivingRepository(api).receivingInfo(B, 'tk', 'CG-1').then((d) => ({
+          ref: d.receiving_ref,
+        })),
+      path: '/web/API/Receiving/receivingInfo',
+    },
+    {
+      name: 'incomeInfo',
+      run: (api: ApiClient) => new IncomeRepository(api).incomeInfo(B, 'tk', 'CG-1'),
+      path: '/web/API/Income/incomeInfo',
+    },
+    {
+      name: 'taxInfo',
+      run: (api: ApiClient) => new TaxRepository(api).taxInfo(B, 'tk', 'CG-1'),
+      path: '/web/API/Tax/taxInfo',
+    },
+    {
+      name: 'repayInfo',
+      run: (api: ApiClient) => new RepayRepository(api).repayInfo(B, 'tk', 'CG-1'),
+      path: '/web/API/Repay/repayInfo',
+    },
+    {
+      name: 'moneyTransferInfo',
+      run: (api: ApiClient) => new MoneyTransferRepository(api).moneyTransferInfo(B, 'tk', 'CG-1'),
+      path: '/web/API/MoneyTransfer/moneyTransferInfo',
+    },
   ];
 
   it.each(cases)('$name sends tokenId then ref and decodes the answer', async ({ run, path }) => {
-    const { api, calls } = fakeApi({ success: true, ref: 'CG-1' });
+    const { api, calls } = fakeApi({ success: true, ref: 'CG-1', receiving_ref: 'CG-1' });
     const bill = await run(api);
     expect(calls[0]?.path).toBe(path);
     expect(Object.entries(calls[0]?.fields ?? {})).toEqual([
