@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { BillDetailFrame, type DetailLoad } from './detail_frame';
 import type { _TabSpec } from './detail_widgets';
+import { useNavigator, type BillOpener } from './navigator';
 import './tabbed_detail_layout.css';
 
 /**
@@ -107,5 +109,30 @@ export function TabbedDetailLayout({
         ))}
       </Swiper>
     </>
+  );
+}
+
+/**
+ * A tabbed detail screen as configuration: its title, the load of the bill, the header card
+ * and the related tabs built from the loaded bill.
+ */
+export function TabbedBillDetail<D>({
+  title,
+  billRef,
+  load,
+  header,
+  tabs,
+}: {
+  title: string;
+  billRef: string;
+  load: DetailLoad<D>;
+  header: (detail: D) => ReactNode;
+  tabs: (detail: D, nav: BillOpener) => _TabSpec[];
+}) {
+  const nav = useNavigator();
+  return (
+    <BillDetailFrame title={title} billRef={billRef} load={load}>
+      {(d) => <TabbedDetailLayout header={header(d)} tabs={tabs(d, nav)} />}
+    </BillDetailFrame>
   );
 }

@@ -1,11 +1,9 @@
-import { useCallback } from 'react';
 import { billDateOnly, Palette } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import { rateText } from '../../data/models/po_bill_detail';
 import type { SoBillDetail } from '../../data/models/so_bill_detail';
 import { soBillRepositoryProvider } from '../../data/repositories/so_bill_repository';
 import { AttachmentSection } from '../common/attachment_section';
-import { BillDetailFrame } from '../common/detail_frame';
 import { BillInfoLine, BillStatusBadge, relatedTab, type _TabSpec } from '../common/detail_widgets';
 import {
   AskCard,
@@ -18,8 +16,8 @@ import {
   RepayCard,
   TaxCard,
 } from '../common/related_cards';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { TabbedDetailLayout } from '../common/tabbed_detail_layout';
+import type { BillOpener } from '../common/navigator';
+import { TabbedBillDetail } from '../common/tabbed_detail_layout';
 import { HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
 import type { BillDetailProps } from '../common/bill_module';
 
@@ -91,15 +89,14 @@ export function _buildTabs(d: SoBillDetail, nav: BillOpener): _TabSpec[] {
 
 export function SoBillDetailPage({ billRef }: BillDetailProps) {
   const repo = useProvider(soBillRepositoryProvider);
-  const nav = useNavigator();
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.engineeringInfo(baseUrl, token, ref),
-    [repo],
-  );
   return (
-    <BillDetailFrame title="工程项目" billRef={billRef} load={load}>
-      {(d) => <TabbedDetailLayout header={<_HeaderCard d={d} />} tabs={_buildTabs(d, nav)} />}
-    </BillDetailFrame>
+    <TabbedBillDetail
+      title="工程项目"
+      billRef={billRef}
+      load={(baseUrl, token, ref) => repo.engineeringInfo(baseUrl, token, ref)}
+      header={(d) => <_HeaderCard d={d} />}
+      tabs={_buildTabs}
+    />
   );
 }
 

@@ -1,10 +1,8 @@
-import { useCallback } from 'react';
 import { billDateOnly, Palette } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import { PoBillDetail, rateText } from '../../data/models/po_bill_detail';
 import { poBillRepositoryProvider } from '../../data/repositories/po_bill_repository';
 import { AttachmentSection } from '../common/attachment_section';
-import { BillDetailFrame } from '../common/detail_frame';
 import {
   BillInfoLine,
   BillStatusBadge,
@@ -22,8 +20,8 @@ import {
   SubOrderCard,
   TaxCard,
 } from '../common/related_cards';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { TabbedDetailLayout } from '../common/tabbed_detail_layout';
+import type { BillOpener } from '../common/navigator';
+import { TabbedBillDetail } from '../common/tabbed_detail_layout';
 import type { BillDetailProps } from '../common/bill_module';
 import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
 
@@ -93,15 +91,14 @@ export function _buildTabs(d: PoBillDetail, nav: BillOpener): _TabSpec[] {
 
 export function PoBillDetailPage({ billRef }: BillDetailProps) {
   const repo = useProvider(poBillRepositoryProvider);
-  const nav = useNavigator();
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.pobillInfo(baseUrl, token, ref),
-    [repo],
-  );
   return (
-    <BillDetailFrame title="采购订单" billRef={billRef} load={load}>
-      {(d) => <TabbedDetailLayout header={<_HeaderCard d={d} />} tabs={_buildTabs(d, nav)} />}
-    </BillDetailFrame>
+    <TabbedBillDetail
+      title="采购订单"
+      billRef={billRef}
+      load={(baseUrl, token, ref) => repo.pobillInfo(baseUrl, token, ref)}
+      header={(d) => <_HeaderCard d={d} />}
+      tabs={_buildTabs}
+    />
   );
 }
 
