@@ -21,12 +21,15 @@ import { Attachment, attachmentListOf } from './attachment';
 import { IncomeBill } from './income_bill';
 import { IncomeBillDetail } from './income_bill_detail';
 import { MessagePage } from './message_page';
+import { MoneyTransferBill } from './money_transfer_bill';
 import { PoBill } from './po_bill';
 import { PoBillDetail } from './po_bill_detail';
 import { PwBill } from './pw_bill';
 import { PwBillDetail } from './pw_bill_detail';
 import { ReceivingBill } from './receiving_bill';
 import { ReceivingBillDetail } from './receiving_bill_detail';
+import { RepayBill } from './repay_bill';
+import { RepayBillDetail } from './repay_bill_detail';
 import {
   RelatedAsk,
   RelatedGoods,
@@ -69,6 +72,9 @@ const DECODERS: [string, (json: JsonMap) => unknown][] = [
   ['IncomeBillDetail', IncomeBillDetail.fromJson],
   ['TaxBill', TaxBill.fromJson],
   ['TaxBillDetail', TaxBillDetail.fromJson],
+  ['RepayBill', RepayBill.fromJson],
+  ['RepayBillDetail', RepayBillDetail.fromJson],
+  ['MoneyTransferBill', MoneyTransferBill.fromJson],
   ['RelatedGoods', RelatedGoods.fromJson],
   ['RelatedReceipt', RelatedReceipt.fromJson],
   ['RelatedAsk', (j) => RelatedAsk.fromJson(j)],
