@@ -2,6 +2,8 @@
  * The fields of a list's filter drawer, as a union of kinds with typed values: a module
  * declares its fields once and receives their values typed in its request builder.
  */
+import type { SelectorItem } from '../../data/models/selector_item';
+import type { EntityKind } from './entity_sources';
 
 export const BillFilterType = {
   /** A single choice among options, shown as chips; the value is the option's integer. */
@@ -12,6 +14,8 @@ export const BillFilterType = {
   text: 'text',
   /** Two dates, from and to, each picked in the app's date range or left empty. */
   dateRange: 'dateRange',
+  /** A customer, project, person, company or department chosen in the picker, or none. */
+  entity: 'entity',
 } as const;
 export type BillFilterType = (typeof BillFilterType)[keyof typeof BillFilterType];
 
@@ -47,8 +51,14 @@ export interface DateRangeFilter<K extends string = string> extends FieldBase<K>
   to: { label: string; hint: string };
 }
 
+export interface EntityFilter<K extends string = string> extends FieldBase<K> {
+  type: 'entity';
+  entity: EntityKind;
+  hint: string;
+}
+
 export type BillFilter<K extends string = string> =
-  StatusFilter<K> | InputFilter<K> | DateRangeFilter<K>;
+  StatusFilter<K> | InputFilter<K> | DateRangeFilter<K> | EntityFilter<K>;
 
 export const statusFilter = <K extends string>(
   key: K,
@@ -75,12 +85,21 @@ export const dateRangeFilter = <K extends string>(
   to: { label: string; hint: string },
 ): DateRangeFilter<K> => ({ type: 'dateRange', key, label, from, to });
 
+export const entityFilter = <K extends string>(
+  key: K,
+  label: string,
+  entity: EntityKind,
+  hint: string,
+): EntityFilter<K> => ({ type: 'entity', key, label, entity, hint });
+
 /** The value a field of each kind holds. */
 export type FilterValue<F extends BillFilter> = F extends StatusFilter
   ? number
   : F extends DateRangeFilter
     ? DateRange
-    : string;
+    : F extends EntityFilter
+      ? SelectorItem | null
+      : string;
 
 /** The applied values of a list's fields, by key. */
 export type FilterValues<F extends readonly BillFilter[]> = {
@@ -94,6 +113,8 @@ export function defaultValue(f: BillFilter): FilterValue<BillFilter> {
       return -1;
     case 'dateRange':
       return { from: null, to: null };
+    case 'entity':
+      return null;
     default:
       return '';
   }

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { formatYmd } from '../../core/format';
+import type { SelectorItem } from '../../data/models/selector_item';
 import { useAccountCalls } from './account_calls';
 import {
   _hasFilter,
@@ -11,6 +12,7 @@ import {
   type FilterValues,
 } from './bill_filters';
 import { BillListLayout } from './bill_list_layout';
+import { EntityPickerField } from './entity_picker';
 import {
   FilterChips,
   FilterDateField,
@@ -80,6 +82,16 @@ function DrawerField({
         </div>
       );
     }
+    case 'entity':
+      return (
+        <EntityPickerField
+          title={f.label}
+          hint={f.hint}
+          kind={f.entity}
+          value={(value as SelectorItem | null | undefined) ?? null}
+          onChanged={onChange}
+        />
+      );
     default:
       return (
         <FilterTextInput
