@@ -26,6 +26,7 @@ import { useProvider } from '../../core/providers';
 import { moduleRegistryProvider } from '../common/bill_module';
 import { APP_SCREENS } from './bill_modules';
 import { WorkbenchPage } from '../workbench/workbench_page';
+import { PendingCountBadge } from '../workbench/pending_badge';
 import { useExitOnBack } from '../../platform/exit_on_back';
 import { useTabPrefetch } from './tab_prefetch';
 import { useDeepLinks } from './use_deep_links';
@@ -93,6 +94,7 @@ export function MainShell() {
               icon={selected === tab ? TAB_DEFS[tab].selected : TAB_DEFS[tab].icon}
             />
             <IonLabel>{TAB_DEFS[tab].label}</IonLabel>
+            {tab === 'workbench' && <PendingCountBadge />}
           </IonTabButton>
         ))}
       </IonTabBar>
