@@ -105,3 +105,40 @@ export function objectListOf(value: unknown): JsonMap[] {
 export function boolOf(value: unknown): boolean {
   return value === true;
 }
+
+/** The text form of each key, as a record whose fields bear the keys' names. */
+export function textFieldsOf<K extends string>(
+  json: JsonMap,
+  keys: readonly K[],
+): { readonly [P in K]: string } {
+  return Object.fromEntries(keys.map((k) => [k, textOf(json[k])])) as { [P in K]: string };
+}
+
+/**
+ * An amount as whole fen, exactly: decimal text is read digit by digit (half a fen rounds
+ * away from zero), so sums of amounts never pick up binary rounding. Unreadable gives 0.
+ */
+export function fenOf(value: unknown): bigint {
+  const text = isLosslessNumber(value)
+    ? value.value
+    : typeof value === 'number'
+      ? String(value)
+      : textOf(value).trim();
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (m === null || !DECIMAL_TEXT.test(text)) {
+    // Exponent forms are rare enough to go through the number.
+    const n = numOrNullOf(value);
+    return n === null ? 0n : BigInt(Math.round(n * 100));
+  }
+  const frac = `${m[3] ?? ''}000`;
+  let fen = BigInt(m[2] || '0') * 100n + BigInt(frac.slice(0, 2));
+  if (frac.charCodeAt(2) >= 53 /* '5' */) fen += 1n;
+  return m[1] === '-' ? -fen : fen;
+}
+
+/** The exact sum of amounts, in yuan, ready for formatMoney. */
+export function sumAmounts(values: Iterable<unknown>): number {
+  let fen = 0n;
+  for (const v of values) fen += fenOf(v);
+  return Number(fen) / 100;
+}

@@ -1,10 +1,18 @@
 import { lazy } from 'react';
 import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/bill_module';
 import { soBillModule } from '../engineering/module';
+import { askBillModule, invoiceBillModule, invoiceRequestModule } from '../funds/module';
 import { poBillModule, pwBillModule } from '../purchase/module';
 
 /** Every bill module of this build; a new module joins here and in its own folder. */
-export const BILL_MODULES: readonly BillModule[] = [soBillModule, poBillModule, pwBillModule];
+export const BILL_MODULES: readonly BillModule[] = [
+  soBillModule,
+  poBillModule,
+  pwBillModule,
+  askBillModule,
+  invoiceBillModule,
+  invoiceRequestModule,
+];
 
 export function createModuleRegistry(): ModuleRegistry {
   return new ModuleRegistry(BILL_MODULES);

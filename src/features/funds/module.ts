@@ -1,0 +1,41 @@
+import { lazy } from 'react';
+import type { BillModule } from '../common/bill_module';
+
+export const askBillModule: BillModule = {
+  name: 'payment requests',
+  // Customer valuations carry the same kind and open in this detail.
+  codes: ['QK'],
+  detail: lazy(() => import('./ask_bill_detail_page')),
+  screens: [
+    { path: 'ask-bills', component: lazy(() => import('./ask_bill_list_page')) },
+    { path: 'guyan-bills', component: lazy(() => import('./guyan_bill_list_page')) },
+  ],
+  entries: [
+    { fid: '2060', path: 'ask-bills' },
+    { fid: '2061', path: 'guyan-bills' },
+  ],
+};
+
+export const invoiceBillModule: BillModule = {
+  name: 'invoices',
+  codes: ['FP'],
+  detail: lazy(() => import('./invoice_bill_detail_page')),
+  screens: [{ path: 'invoices/:kind', component: lazy(() => import('./invoice_bill_list_page')) }],
+  entries: [
+    { fid: '2063', path: 'invoices/purchase' },
+    { fid: '2065', path: 'invoices/customer' },
+  ],
+};
+
+export const invoiceRequestModule: BillModule = {
+  name: 'invoice requests',
+  codes: ['IR'],
+  detail: lazy(() => import('./invoice_request_bill_detail_page')),
+  screens: [
+    {
+      path: 'invoice-requests',
+      component: lazy(() => import('./invoice_request_bill_list_page')),
+    },
+  ],
+  entries: [{ fid: '2064', path: 'invoice-requests' }],
+};
