@@ -1,0 +1,295 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { formatMoney } from '../../core/format';
+import { numOf, sumAmounts, textOf } from '../../core/json';
+import type { ReportRow } from '../../data/repositories/report_repository';
+import { useNavigator, type Navigator } from './navigator';
+import './report_table.css';
+
+export interface ReportColumn {
+  /** The row's key this column shows. */
+  key: string;
+  title: string;
+  /** Width in logical pixels. */
+  width: number;
+  /** An amount: formatted, right-aligned and summed in the totals row. */
+  money?: boolean;
+  /** Makes a non-empty cell a link; receives the row it belongs to. */
+  onTap?: (nav: Navigator, row: ReportRow) => void;
+}
+
+export const ROW_HEIGHT = 46;
+/** Rows built beyond the visible ones on either side, so that fast flings show no gaps. */
+const OVERSCAN = 8;
+
+/** What a body cell shows. */
+export function _value(column: ReportColumn, row: ReportRow): string {
+  const v = row[column.key];
+  return column.money ? formatMoney(numOf(v)) : textOf(v);
+}
+
+/** One formatted sum per money column (by key); other columns have none. */
+export function columnTotals(
+  columns: readonly ReportColumn[],
+  rows: readonly ReportRow[],
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const c of columns) {
+    if (c.money) out[c.key] = formatMoney(sumAmounts(rows.map((r) => r[c.key])));
+  }
+  return out;
+}
+
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/** The rows to build for a scroll offset: the visible ones and some on either side. */
+export function rowRange(scrollTop: number, viewport: number, count: number): RowRange {
+  const first = Math.floor(Math.max(0, scrollTop) / ROW_HEIGHT);
+  const visible = Math.ceil(Math.max(viewport, ROW_HEIGHT) / ROW_HEIGHT) + 1;
+  return {
+    start: Math.max(0, first - OVERSCAN),
+    end: Math.min(count, first + visible + OVERSCAN),
+  };
+}
+
+function Cell({
+  column,
+  row,
+  nav,
+  alignRight,
+  fixed,
+}: {
+  column: ReportColumn;
+  row: ReportRow;
+  nav: Navigator;
+  alignRight: boolean;
+  fixed: boolean;
+}) {
+  const text = _value(column, row);
+  const style = { width: column.width, minWidth: column.width };
+  const cls = `qvl-rt-cell${alignRight ? ' qvl-rt-right' : ''}`;
+  if (column.onTap !== undefined && text !== '') {
+    const onTap = column.onTap;
+    return (
+      <div className={cls} style={style}>
+        <button type="button" className="qvl-rt-link" onClick={() => onTap(nav, row)}>
+          {text}
+        </button>
+      </div>
+    );
+  }
+  const tone = column.money && !fixed ? ' qvl-rt-money' : '';
+  return (
+    <div className={cls + tone} style={style}>
+      <span className="qvl-rt-text">{text}</span>
+    </div>
+  );
+}
+
+const BodyRow = memo(function BodyRow({
+  row,
+  index,
+  columns,
+  nav,
+  fixed,
+}: {
+  row: ReportRow;
+  index: number;
+  columns: readonly ReportColumn[];
+  nav: Navigator;
+  fixed: boolean;
+}) {
+  return (
+    <div className={index % 2 === 1 ? 'qvl-rt-row qvl-rt-odd' : 'qvl-rt-row'} data-row={index}>
+      {columns.map((c) => (
+        <Cell
+          key={c.key}
+          column={c}
+          row={row}
+          nav={nav}
+          fixed={fixed}
+          alignRight={!fixed && c.money === true}
+        />
+      ))}
+    </div>
+  );
+});
+
+function Rows({
+  rows,
+  range,
+  columns,
+  nav,
+  fixed,
+}: {
+  rows: readonly ReportRow[];
+  range: RowRange;
+  columns: readonly ReportColumn[];
+  nav: Navigator;
+  fixed: boolean;
+}) {
+  const out = [];
+  for (let i = range.start; i < range.end; i++) {
+    out.push(
+      <BodyRow key={i} row={rows[i]!} index={i} columns={columns} nav={nav} fixed={fixed} />,
+    );
+  }
+  return <div style={{ transform: `translateY(${range.start * ROW_HEIGHT}px)` }}>{out}</div>;
+}
+
+function StripCells({
+  columns,
+  text,
+  right,
+}: {
+  columns: readonly ReportColumn[];
+  text: (c: ReportColumn) => string;
+  right: (c: ReportColumn) => boolean;
+}) {
+  return (
+    <>
+      {columns.map((c) => (
+        <div
+          key={c.key}
+          className={`qvl-rt-cell${right(c) ? ' qvl-rt-right' : ''}`}
+          style={{ width: c.width, minWidth: c.width }}
+        >
+          <span className="qvl-rt-text">{text(c)}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The table: a fixed first column beside a part that scrolls both ways, a header and a totals
+ * row that follow the body sideways. Both vertical parts build the same window of rows, so
+ * 2,000 rows cost what a screenful costs.
+ */
+export function ReportTable({
+  fixedColumn,
+  columns,
+  rows,
+  showTotals,
+  totalLabel,
+}: {
+  fixedColumn: ReportColumn;
+  columns: readonly ReportColumn[];
+  rows: readonly ReportRow[];
+  showTotals: boolean;
+  totalLabel: string;
+}) {
+  const nav = useNavigator();
+  const fixedRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const headStrip = useRef<HTMLDivElement>(null);
+  const totalsStrip = useRef<HTMLDivElement>(null);
+  // The offset we last gave each vertical part ourselves: its scroll event is our own echo
+  // and is not passed back, which is what keeps the two from chasing each other.
+  const echo = useRef<{ fixed: number | null; body: number | null }>({ fixed: null, body: null });
+  const lastLeft = useRef(0);
+  const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+  const rangeRef = useRef(range);
+  const width = columns.reduce((s, c) => s + c.width, 0);
+  const height = rows.length * ROW_HEIGHT;
+
+  const updateRange = useCallback(
+    (top: number, viewport: number) => {
+      const next = rowRange(top, viewport, rows.length);
+      const cur = rangeRef.current;
+      if (next.start !== cur.start || next.end !== cur.end) {
+        rangeRef.current = next;
+        setRange(next);
+      }
+    },
+    [rows.length],
+  );
+
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (body !== null) updateRange(body.scrollTop, body.clientHeight);
+  }, [updateRange]);
+
+  const follow = (source: 'fixed' | 'body', el: HTMLDivElement) => {
+    const top = el.scrollTop;
+    if (echo.current[source] === top) {
+      echo.current[source] = null;
+    } else {
+      echo.current[source] = null;
+      const other = source === 'fixed' ? bodyRef.current : fixedRef.current;
+      if (other !== null) {
+        const max = other.scrollHeight - other.clientHeight;
+        const target = Math.max(0, Math.min(top, max));
+        if (other.scrollTop !== target) {
+          other.scrollTop = target;
+          echo.current[source === 'fixed' ? 'body' : 'fixed'] = other.scrollTop;
+        }
+      }
+    }
+    updateRange(top, el.clientHeight);
+  };
+
+  const onBodyScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const left = el.scrollLeft;
+    if (left !== lastLeft.current) {
+      lastLeft.current = left;
+      // Moved by transform: the strips cannot be dragged and fire no events of their own.
+      const shift = `translateX(${-left}px)`;
+      if (headStrip.current !== null) headStrip.current.style.transform = shift;
+      if (totalsStrip.current !== null) totalsStrip.current.style.transform = shift;
+    }
+    follow('body', el);
+  };
+
+  const totals = showTotals ? columnTotals(columns, rows) : {};
+  return (
+    <div className="qvl-rt">
+      <div className="qvl-rt-head" role="row">
+        <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
+          <StripCells columns={[fixedColumn]} text={(c) => c.title} right={() => false} />
+        </div>
+        <div className="qvl-rt-strip">
+          <div ref={headStrip} className="qvl-rt-strip-inner" style={{ width }}>
+            <StripCells columns={columns} text={(c) => c.title} right={(c) => c.money === true} />
+          </div>
+        </div>
+      </div>
+      <div className="qvl-rt-table">
+        <div
+          ref={fixedRef}
+          className="qvl-rt-fixed"
+          style={{ width: fixedColumn.width }}
+          onScroll={(e) => follow('fixed', e.currentTarget)}
+        >
+          <div style={{ height }}>
+            <Rows rows={rows} range={range} columns={[fixedColumn]} nav={nav} fixed />
+          </div>
+        </div>
+        <div ref={bodyRef} className="qvl-rt-body" onScroll={onBodyScroll}>
+          <div style={{ height, width }}>
+            <Rows rows={rows} range={range} columns={columns} nav={nav} fixed={false} />
+          </div>
+        </div>
+      </div>
+      {showTotals && (
+        <div className="qvl-rt-totals">
+          <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
+            <StripCells columns={[fixedColumn]} text={() => totalLabel} right={() => false} />
+          </div>
+          <div className="qvl-rt-strip">
+            <div ref={totalsStrip} className="qvl-rt-strip-inner" style={{ width }}>
+              <StripCells
+                columns={columns}
+                text={(c) => totals[c.key] ?? ''}
+                right={(c) => c.money === true}
+              />
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
