@@ -3,6 +3,7 @@ import type { Receiving } from '../data/model.ts';
 import {
   actBrief,
   askBrief,
+  blankZeros,
   customerInvoicesOf,
   invoicedMoney,
   receivingsOf,
@@ -31,9 +32,18 @@ function detail(ctx: OpContext, r: Receiving): Answer {
   const db = ctx.db;
   const p = billOf(db, r.projectRef, 'so');
   const siblings = receivingsOf(db, r.projectRef).sort((x, y) => x.sequence - y.sequence);
-  const act = settle(siblings, r, (x) => x.actMoney);
-  const forfeit = settle(siblings, r, (x) => x.forfeitMoney);
-  const actual = settle(siblings, r, (x) => x.actualMoney);
+  const act = blankZeros(
+    r,
+    settle(siblings, r, (x) => x.actMoney),
+  );
+  const forfeit = blankZeros(
+    r,
+    settle(siblings, r, (x) => x.forfeitMoney),
+  );
+  const actual = blankZeros(
+    r,
+    settle(siblings, r, (x) => x.actualMoney),
+  );
   return {
     success: true,
     sequence: r.sequence,

@@ -133,6 +133,17 @@ export function settle<T extends { sequence: number }>(
   return { before: moneyText(before), current: moneyText(now), total: moneyText(before + now) };
 }
 
+/** A bill marked `blankCells` sends its zero amounts as empty texts, as an older ledger does. */
+export function blankZeros<T extends Record<string, string>>(
+  bill: { edge: Set<string> },
+  cells: T,
+): T {
+  if (!bill.edge.has('blankCells')) return cells;
+  return Object.fromEntries(
+    Object.entries(cells).map(([k, v]) => [k, v === moneyText(0) ? '' : v]),
+  ) as T;
+}
+
 /** Sum of the invoices that are not void. */
 export function invoicedMoney(invoices: readonly Invoice[]): number {
   return invoices.filter((v) => v.status !== -1).reduce((s, v) => s + v.actMoney, 0);

@@ -4,6 +4,7 @@ import type { Tax } from '../data/model.ts';
 import {
   actBrief,
   askBrief,
+  blankZeros,
   asksOfOrder,
   customerTaxesOf,
   moneyWithSub,
@@ -72,7 +73,10 @@ function detail(ctx: OpContext, t: Tax): Answer {
   const siblings = (
     t.supplierSide ? taxesOfOrder(db, t.poRef) : customerTaxesOf(db, t.projectRef)
   ).sort((a, b) => a.sequence - b.sequence);
-  const act = settle(siblings, t, (y) => y.actMoney);
+  const act = blankZeros(
+    t,
+    settle(siblings, t, (y) => y.actMoney),
+  );
   const asks = t.supplierSide ? asksOfOrder(db, t.poRef) : valuationsOf(db, t.projectRef);
   return {
     success: true,

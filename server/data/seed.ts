@@ -31,6 +31,7 @@ import type {
 } from './model.ts';
 import { workflowStatus } from './model.ts';
 import * as N from './names.ts';
+import { addReceivingAndTaxSamples } from './seed_receiving_tax.ts';
 
 export const DEFAULT_SEED = 20260115;
 
@@ -1040,5 +1041,6 @@ export function buildDb(seed: number, today: string): Db {
     byRef: new Map(),
   };
   for (const bill of [...wfBills, ...receipts]) db.byRef.set(bill.ref, bill);
+  addReceivingAndTaxSamples(db);
   return db;
 }
