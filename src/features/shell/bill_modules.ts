@@ -3,6 +3,7 @@ import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/bil
 import { soBillModule } from '../engineering/module';
 import { askBillModule, invoiceBillModule, invoiceRequestModule } from '../funds/module';
 import { poBillModule, pwBillModule } from '../purchase/module';
+import { summaryReportsModule } from '../reports/module';
 
 /** Every bill module of this build; a new module joins here and in its own folder. */
 export const BILL_MODULES: readonly BillModule[] = [
@@ -12,6 +13,7 @@ export const BILL_MODULES: readonly BillModule[] = [
   askBillModule,
   invoiceBillModule,
   invoiceRequestModule,
+  summaryReportsModule,
 ];
 
 export function createModuleRegistry(): ModuleRegistry {
