@@ -73,11 +73,12 @@ test.describe('workbench and approvals', () => {
     ).toBeVisible();
   });
 
-  test('agreeing from the history clears the workbench; the history keeps 待处理 until pulled', async ({
+  test('agreeing from the history clears the workbench; the next visit shows it agreed', async ({
     page,
   }) => {
     await openWorkbench(page);
-    await visiblePage(page).getByRole('button', { name: '全部审批记录' }).click();
+    const link = visiblePage(page).getByRole('button', { name: '全部审批记录' });
+    await link.click();
     await expect(cards(page)).toHaveCount(50);
     const pending = cards(page).filter({
       has: page.locator('.qvl-approval-card__status', { hasText: '待处理' }),
@@ -89,11 +90,69 @@ test.describe('workbench and approvals', () => {
     await dialog.getByRole('button', { name: '同意' }).click();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意');
     await expect(dialog).toHaveCount(0);
-    const mine = cards(page).filter({ hasText: ref });
-    await expect(mine.locator('.qvl-approval-card__status')).toHaveText('待处理');
+    // This visit keeps what it loaded until pulled.
+    const status = (p: Page) =>
+      cards(p).filter({ hasText: ref }).locator('.qvl-approval-card__status');
+    await expect(status(page)).toHaveText('待处理');
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
     await expect(count(page)).toHaveText('(34)');
     await expect(cards(page).filter({ hasText: ref })).toHaveCount(0);
+    const reload = page.waitForRequest((r) => r.url().endsWith('/Workflow/myApprovalList'));
+    await link.click();
+    await reload;
+    await expect(status(page)).toHaveText('同意');
+  });
+
+  test('agreed on the workbench, the item shows 同意 in the history without a pull', async ({
+    page,
+  }) => {
+    await openWorkbench(page);
+    const link = visiblePage(page).getByRole('button', { name: '全部审批记录' });
+    // An earlier visit must not be what the next one shows.
+    await link.click();
+    await expect(cards(page)).toHaveCount(50);
+    await visiblePage(page).getByRole('button', { name: '返回' }).click();
+    const first = cards(page).first();
+    const ref = (await first.locator('.qvl-approval-card__ref').innerText()).trim();
+    await first.click();
+    const dialog = page.locator('ion-modal.qvl-dialog');
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意');
+    await expect(count(page)).toHaveText('(34)');
+    await link.click();
+    const mine = cards(page).filter({ hasText: ref });
+    await expect(mine.locator('.qvl-approval-card__status')).toHaveText('同意');
+    await mine.click();
+    await expect(dialog.getByText('审批队列')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '同意' })).toHaveCount(0);
+  });
+
+  test('单号 opens the bill above the dialog; back shows the same dialog with its remark', async ({
+    page,
+  }) => {
+    await openWorkbench(page);
+    // A purchase order: a kind with a screen of its own.
+    const card = cards(page)
+      .filter({ hasText: /\b\d{4}[A-Z0-9]{2}CG\d+\b/ })
+      .first();
+    const ref = (await card.locator('.qvl-approval-card__ref').innerText()).trim();
+    await card.click();
+    const dialog = page.locator('ion-modal.qvl-dialog');
+    const remark = dialog.getByRole('textbox', { name: '审批备注' });
+    await remark.fill('先看合同');
+    await dialog.getByRole('button', { name: ref }).click();
+    await expect(page).toHaveURL(new RegExp(`/workbench/bill/${ref}$`));
+    await expect(visiblePage(page).getByText(ref).first()).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await visiblePage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/workbench$/);
+    await expect(remark).toHaveValue('先看合同');
+    await expect(dialog.locator('.qvl-approval-ref')).toHaveText(`单号：${ref}`);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/Workflow/doProcess'));
+    await dialog.getByRole('button', { name: '驳回' }).click();
+    expect((await sent).postData()).toContain('先看合同');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已驳回');
+    await expect(count(page)).toHaveText('(34)');
   });
 
   test('a failed load shows the failure text and 重试, and retry recovers', async ({ page }) => {

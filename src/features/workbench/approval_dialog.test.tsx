@@ -210,15 +210,19 @@ describe('ApprovalDialog', () => {
   });
 
   it.each([
-    ['2026A1CG000112', true, undefined],
-    ['2026A1FK000003', false, '付款单（2026A1FK000003）暂不支持在 App 中查看'],
-  ])('the bill number %s: closes %s, explains %j', async (number, closes, snack) => {
+    ['2026A1CG000112', undefined],
+    ['2026A1FK000003', '付款单（2026A1FK000003）暂不支持在 App 中查看'],
+  ])('the bill number %s never closes the dialog (explains %j)', async (number, snack) => {
     const { onClosed, ready } = open(item(), { ref: number });
-    await userEvent.click(await ready());
-    if (closes) await waitFor(() => expect(onClosed).toHaveBeenCalled());
+    const link = await ready();
+    const modal = shown as HTMLIonModalElement;
+    await userEvent.click(link);
+    // An openable bill lies above the dialog, which steps aside until its page shows again.
+    if (snack === undefined) await waitFor(() => expect(modal.isOpen).toBe(false));
     else {
       await waitFor(() => expect(toastText()).toBe(snack));
-      expect(onClosed).not.toHaveBeenCalled();
+      expect(modal.isOpen).toBe(true);
     }
+    expect(onClosed).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner, IonTextarea, useIonAlert } from '@ionic/react';
+import { IonButton, IonSpinner, IonTextarea, useIonAlert, useIonViewDidEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatMoney } from '../../core/format';
@@ -53,6 +53,9 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  // The bill opened from 单号 lies above the list; back on the list, the dialog returns.
+  const [away, setAway] = useState(false);
+  useIonViewDidEnter(() => setAway(false));
   const actionable = item.status === 0;
 
   useEffect(() => {
@@ -126,10 +129,10 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
         ? item.sobillName
         : item.workflowName;
 
-  // A bill page would open under the dialog, so the dialog makes way for it; a kind that
-  // cannot be opened only explains itself and the dialog stays.
+  // The dialog steps aside for the bill and comes back unchanged, remark included; a kind
+  // that cannot be opened only explains itself and the dialog stays.
   const openBill = (ref: string) => {
-    if (ref.trim() !== '' && nav.canOpen(ref)) frame.current?.close();
+    if (ref.trim() !== '' && nav.canOpen(ref)) setAway(true);
     nav.openBill(ref);
   };
 
@@ -139,6 +142,7 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
       label={title !== '' ? title : '审批'}
       header={<h2>{title}</h2>}
       closeDisabled={submitting}
+      away={away}
       onClosing={() => {
         open.current = false;
       }}
@@ -177,7 +181,7 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
         <>
           <div className="qvl-approval-ref">
             单号：
-            <button type="button" onClick={() => openBill(detail.refNumber)}>
+            <button type="button" disabled={submitting} onClick={() => openBill(detail.refNumber)}>
               {detail.refNumber}
             </button>
           </div>

@@ -22,6 +22,11 @@ interface DialogFrameProps {
   closeDisabled?: boolean;
   children: ReactNode;
   actions?: ReactNode;
+  /**
+   * Hidden for a while, e.g. under a screen opened from it: the overlay goes, the dialog
+   * and everything in it stay, and it shows again as it was.
+   */
+  away?: boolean;
   /** Called as soon as the dialog starts to close, however it was closed. */
   onClosing?: () => void;
   onClosed: () => void;
@@ -39,20 +44,27 @@ const stop = (e: MouseEvent | KeyboardEvent) => {
  * Rendered while open only; the owner unmounts it in `onClosed`.
  */
 export const DialogFrame = forwardRef<DialogFrameHandle, DialogFrameProps>(function DialogFrame(
-  { label, header, closeDisabled = false, children, actions, onClosing, onClosed },
+  { label, header, closeDisabled = false, children, actions, away = false, onClosing, onClosed },
   ref,
 ) {
   const modal = useRef<HTMLIonModalElement>(null);
+  // Read when the overlay goes: stepping away is not closing.
+  const awayNow = useRef(away);
+  awayNow.current = away;
   useImperativeHandle(ref, () => ({ close: () => void modal.current?.dismiss() }), []);
   return (
     <span className="qvl-dialog-anchor" onClick={stop} onKeyDown={stop}>
       <IonModal
         ref={modal}
-        isOpen
+        isOpen={!away}
         className="qvl-dialog"
         aria-label={label}
-        onWillDismiss={onClosing}
-        onDidDismiss={onClosed}
+        onWillDismiss={() => {
+          if (!awayNow.current) onClosing?.();
+        }}
+        onDidDismiss={() => {
+          if (!awayNow.current) onClosed();
+        }}
       >
         <div className="qvl-dialog__header">
           <div className="qvl-dialog__title">{header}</div>
