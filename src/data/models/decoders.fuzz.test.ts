@@ -16,6 +16,13 @@ import { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
 import { Account } from '../../core/session/account';
 import { ApprovalDetail, ApprovalUnit } from './approval_detail';
+import { AskBill } from './ask_bill';
+import { AskBillDetail } from './ask_bill_detail';
+import { GuyanBill } from './guyan_bill';
+import { InvoiceBill } from './invoice_bill';
+import { InvoiceBillDetail } from './invoice_bill_detail';
+import { InvoiceRequestBill } from './invoice_request_bill';
+import { InvoiceRequestBillDetail } from './invoice_request_bill_detail';
 import { approvalMoneyOf, ApprovalItem, ApprovalListResult } from './approval_item';
 import { Attachment, attachmentListOf } from './attachment';
 import { IncomeBill } from './income_bill';
@@ -75,6 +82,13 @@ const DECODERS: [string, (json: JsonMap) => unknown][] = [
   ['RepayBill', RepayBill.fromJson],
   ['RepayBillDetail', RepayBillDetail.fromJson],
   ['MoneyTransferBill', MoneyTransferBill.fromJson],
+  ['AskBill', AskBill.fromJson],
+  ['AskBillDetail', AskBillDetail.fromJson],
+  ['GuyanBill', GuyanBill.fromJson],
+  ['InvoiceBill', InvoiceBill.fromJson],
+  ['InvoiceBillDetail', InvoiceBillDetail.fromJson],
+  ['InvoiceRequestBill', InvoiceRequestBill.fromJson],
+  ['InvoiceRequestBillDetail', InvoiceRequestBillDetail.fromJson],
   ['RelatedGoods', RelatedGoods.fromJson],
   ['RelatedReceipt', RelatedReceipt.fromJson],
   ['RelatedAsk', (j) => RelatedAsk.fromJson(j)],

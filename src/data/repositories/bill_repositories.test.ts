@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/network/api_client';
 import type { JsonMap } from '../../core/json';
+import type { ListPage } from './answers';
+import { AskBillRepository, type FundsListQuery } from './ask_bill_repository';
+import { GuyanRepository } from './guyan_repository';
+import { InvoiceRepository } from './invoice_repository';
+import { InvoiceRequestRepository } from './invoice_request_repository';
 import { MoneyTransferRepository } from './money_transfer_repository';
 import { PoBillRepository } from './po_bill_repository';
 import { PwBillRepository } from './pw_bill_repository';
@@ -119,6 +124,60 @@ describe('list requests', () => {
         ['limit', '20'],
         ['keyword', 'JH'],
         ['billStatus', '2000'],
+      ],
+    },
+    ...(
+      [
+        [
+          'askList',
+          '/web/API/Ask/askList',
+          (api, q) => new AskBillRepository(api).askList(B, 'tk', q),
+        ],
+        [
+          'guyanList',
+          '/web/API/Guyan/guyanList',
+          (api, q) => new GuyanRepository(api).guyanList(B, 'tk', q),
+        ],
+        [
+          'invoiceRequestList',
+          '/web/API/InvoiceRequest/invoiceRequestList',
+          (api, q) => new InvoiceRequestRepository(api).invoiceRequestList(B, 'tk', q),
+        ],
+      ] as [string, string, (api: ApiClient, q: FundsListQuery) => Promise<ListPage<unknown>>][]
+    ).map(([name, path, list]) => ({
+      name,
+      run: (api: ApiClient) =>
+        list(api, { page: 2, limit: 20, keyword: 'QK01', status: 1, amount: '1000' }),
+      path,
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '2'],
+        ['limit', '20'],
+        ['ref', 'QK01'],
+        ['status', '1'],
+        ['amount', '1000'],
+      ],
+    })),
+    {
+      name: 'invoiceList sends the kind of contract before the keyword',
+      run: (api: ApiClient) =>
+        new InvoiceRepository(api).invoiceList(B, 'tk', {
+          page: 1,
+          limit: 20,
+          refType: '工程项目',
+          keyword: '',
+          status: -1,
+          amount: '',
+        }),
+      path: '/web/API/Invoice/invoiceList',
+      fields: [
+        ['tokenId', 'tk'],
+        ['page', '1'],
+        ['limit', '20'],
+        ['refType', '工程项目'],
+        ['ref', ''],
+        ['status', '-1'],
+        ['amount', ''],
       ],
     },
     {
@@ -298,6 +357,28 @@ describe('detail requests', () => {
       path: '/web/API/Purchase/pwBillInfo',
     },
     {
+      name: 'askBillInfo',
+      run: (api: ApiClient) =>
+        new AskBillRepository(api).askBillInfo(B, 'tk', 'CG-1').then((d) => ({ ref: d.ask_ref })),
+      path: '/web/API/Ask/askBillInfo',
+    },
+    {
+      name: 'invoiceBillInfo',
+      run: (api: ApiClient) =>
+        new InvoiceRepository(api)
+          .invoiceBillInfo(B, 'tk', 'CG-1')
+          .then((d) => ({ ref: d.invoice_ref })),
+      path: '/web/API/Invoice/invoiceBillInfo',
+    },
+    {
+      name: 'irBillInfo',
+      run: (api: ApiClient) =>
+        new InvoiceRequestRepository(api)
+          .irBillInfo(B, 'tk', 'CG-1')
+          .then((d) => ({ ref: d.ir_ref })),
+      path: '/web/API/InvoiceRequest/irBillInfo',
+    },
+    {
       name: 'receivingInfo',
       run: (api: ApiClient) =>
         new ReceivingRepository(api).receivingInfo(B, 'tk', 'CG-1').then((d) => ({
@@ -328,7 +409,14 @@ describe('detail requests', () => {
   ];
 
   it.each(cases)('$name sends tokenId then ref and decodes the answer', async ({ run, path }) => {
-    const { api, calls } = fakeApi({ success: true, ref: 'CG-1', receiving_ref: 'CG-1' });
+    const { api, calls } = fakeApi({
+      success: true,
+      ref: 'CG-1',
+      receiving_ref: 'CG-1',
+      ask_ref: 'CG-1',
+      invoice_ref: 'CG-1',
+      ir_ref: 'CG-1',
+    });
     const bill = await run(api);
     expect(calls[0]?.path).toBe(path);
     expect(Object.entries(calls[0]?.fields ?? {})).toEqual([
