@@ -4,19 +4,47 @@
 //   - cards mounted while a list is scrolled through 2,000 loaded items,
 //   - p95 frame time while scrolling that list at 4× CPU throttle,
 //   - the demo server's own figures, when it has a bench,
-//   - the decoder properties at 10,000 runs each (`--fuzz` runs only these).
+//   - the decoder properties at 10,000 runs each (`--fuzz` runs only these),
+//   - Lighthouse on the sign-in page, cold start to the first workbench card, tap to detail and
+//     the project switcher, each next to its reference (`--app` runs only the app's figures).
+// Every figure is printed as one JSON line, then all of them together.
 // `node scripts/bench.mjs --serve PORT` only builds and serves the list page (browser tests).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import {
+  BENCH_DOMAIN,
+  coldStartFigures,
+  referenceDir,
+  startDemoServer,
+  switcherFigures,
+  tapToDetailFigures,
+} from './bench_flows.mjs';
+import { lighthouseFigures } from './bench_lighthouse.mjs';
+import { serveStatic } from './static_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const configFile = path.join(root, 'vite.config.ts');
 const benchRoot = path.join(root, 'src/bench');
 
-const BUDGET = { initialJsGzipKB: 300, maxMountedCards: 60, p95FrameMs: 16.7 };
+const BUDGET = {
+  initialJsGzipKB: 200,
+  maxMountedCards: 60,
+  lighthouseScore: 95,
+  fcpMs: 1300,
+  lcpMs: 1600,
+  tbtMs: 100,
+  coldStartRatio: 1.5,
+  tapToRequestMs: 50,
+  // the server's latency plus this
+  tapToPaintedExtraMs: 150,
+  // against the idle p95 of the same run
+  scrollP95Ratio: 1.15,
+  scrollFramesOver25msPct: 2,
+  switcherRatio: 1.3,
+};
 
 async function buildListPage(outDir) {
   const { build } = await import('vite');
@@ -159,6 +187,8 @@ async function listFigures(baseUrl) {
       p50FrameMs: round(percentile(frames.deltas, 50)),
       p95FrameMs: round(percentile(frames.deltas, 95)),
       idleThrottledP95FrameMs: round(percentile(idle.deltas, 95)),
+      p95ToIdleRatio:
+        round((100 * percentile(frames.deltas, 95)) / percentile(idle.deltas, 95)) / 100,
       // Share of frames that missed a vsync by more than half a frame.
       throttledFramesOver25msPct: over(frames.deltas, 25),
       idleThrottledFramesOver25msPct: over(idle.deltas, 25),
@@ -227,36 +257,107 @@ async function main() {
     return;
   }
 
-  const appDir = path.join(root, 'node_modules/.tmp/bench-app');
-  const { build } = await import('vite');
-  await build({ configFile, root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  const bundle = initialJs(appDir);
+  const only = args.includes('--app') ? 'app' : 'all';
+  const base = Number(process.env.BENCH_PORT ?? '4390');
+  const figures = {};
+  const emit = (name, value) => {
+    figures[name] = value;
+    console.log(JSON.stringify({ [name]: value }));
+  };
 
-  const port = Number(process.env.BENCH_PORT ?? '4390');
-  const listDir = path.join(root, `node_modules/.tmp/bench-list-${port}`);
-  await buildListPage(listDir);
-  const server = await serveListPage(listDir, port);
-  let list;
+  // The app as users get it, its development codes pointing at a demo server of the bench.
+  const demo = await startDemoServer(root, base + 1);
+  const servers = [];
   try {
-    list = await listFigures(`http://127.0.0.1:${port}`);
+    process.env.VITE_QVL_DEV_URL = demo.url;
+    process.env.VITE_QVL_DOMAIN = BENCH_DOMAIN;
+    const appDir = path.join(root, 'node_modules/.tmp/bench-app');
+    const { build } = await import('vite');
+    await build({
+      configFile,
+      root,
+      logLevel: 'warn',
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+    const bundle = initialJs(appDir);
+    emit('initialJs', {
+      gzipKB: bundle.gzipKB,
+      budgetKB: BUDGET.initialJsGzipKB,
+      files: bundle.files,
+    });
+
+    servers.push(await serveStatic(appDir, base + 2));
+    servers.push(await serveStatic(referenceDir(root), base + 3));
+    const appUrl = `http://127.0.0.1:${base + 2}`;
+    const lh = await lighthouseFigures(`${appUrl}/`, 3);
+    emit('lighthouseLogin', {
+      ...lh,
+      targets: {
+        score: BUDGET.lighthouseScore,
+        fcpMs: BUDGET.fcpMs,
+        lcpMs: BUDGET.lcpMs,
+        tbtMs: BUDGET.tbtMs,
+      },
+    });
+    emit(
+      'coldStart',
+      await coldStartFigures({
+        appUrl,
+        referenceUrl: `http://127.0.0.1:${base + 3}`,
+        serverUrl: demo.url,
+      }),
+    );
+    emit('tapToDetail', await tapToDetailFigures({ appUrl, serverUrl: demo.url }));
+    emit('projectSwitcher', await switcherFigures({ appUrl, serverUrl: demo.url }));
   } finally {
-    await server.close();
+    for (const s of servers) s.close();
+    demo.stop();
   }
 
-  const fuzz = fuzzFigures();
-  console.log(JSON.stringify({ fuzz }));
+  if (only === 'all') {
+    const listDir = path.join(root, `node_modules/.tmp/bench-list-${base}`);
+    await buildListPage(listDir);
+    const server = await serveListPage(listDir, base);
+    try {
+      emit('list', await listFigures(`http://127.0.0.1:${base}`));
+    } finally {
+      await server.close();
+    }
+    emit('fuzz', fuzzFigures());
+    emit('server', serverFigures());
+  }
 
-  const result = {
-    initialJsGzipKB: bundle.gzipKB,
-    initialJsFiles: bundle.files,
+  const {
+    initialJs: js,
+    lighthouseLogin: lhr,
+    coldStart,
+    tapToDetail,
+    projectSwitcher,
     list,
-    server: serverFigures(),
-    fuzz,
+  } = figures;
+  const result = {
+    ...figures,
     budgets: BUDGET,
     withinBudget: {
-      initialJsGzipKB: bundle.gzipKB <= BUDGET.initialJsGzipKB,
-      maxMountedCards: list.maxMountedCards <= BUDGET.maxMountedCards,
-      p95FrameMs: list.p95FrameMs <= BUDGET.p95FrameMs,
+      initialJsGzipKB: js.gzipKB <= BUDGET.initialJsGzipKB,
+      lighthouse:
+        lhr.score >= BUDGET.lighthouseScore &&
+        lhr.fcpMs <= BUDGET.fcpMs &&
+        lhr.lcpMs <= BUDGET.lcpMs &&
+        lhr.tbtMs <= BUDGET.tbtMs,
+      coldStart: coldStart.ratio <= BUDGET.coldStartRatio,
+      tapToDetail:
+        tapToDetail.medianTapToRequestMs <= BUDGET.tapToRequestMs &&
+        tapToDetail.medianTapToPaintedMs <= tapToDetail.latencyMs + BUDGET.tapToPaintedExtraMs,
+      projectSwitcher: projectSwitcher.ratio <= BUDGET.switcherRatio,
+      ...(list === undefined
+        ? {}
+        : {
+            maxMountedCards: list.maxMountedCards <= BUDGET.maxMountedCards,
+            scrolling:
+              list.p95FrameMs <= BUDGET.scrollP95Ratio * list.idleThrottledP95FrameMs &&
+              list.throttledFramesOver25msPct <= BUDGET.scrollFramesOver25msPct,
+          }),
     },
   };
   console.log(JSON.stringify(result, null, 2));

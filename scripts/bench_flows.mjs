@@ -1,0 +1,355 @@
+// Timings of the built app against the demo server, each next to a reference taken in the
+// same run: cold start to the first workbench card, tap to detail, the project switcher.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+/** Project codes that the bench routes to the demo server (the build's domain is fake). */
+export const BENCH_DOMAIN = 'bench.invalid';
+
+const round = (n) => Math.round(n * 10) / 10;
+const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The demo server on `port`, with the control endpoint; resolves once it listens. */
+export function startDemoServer(root, port) {
+  const child = spawn(
+    'npx',
+    ['tsx', 'server/main.ts', '--test', '--today', '2026-12-19', '--port', String(port)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      if (out.includes('listening on')) resolve({ url: `http://127.0.0.1:${port}`, stop });
+    });
+    child.once('exit', (code) => reject(new Error(`demo server exited (${code}): ${out}`)));
+  });
+}
+
+async function control(serverUrl, op, body = {}) {
+  const res = await fetch(`${serverUrl}/__test/${op}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${op}: ${res.status}`);
+}
+
+async function apiPost(serverUrl, op, fields) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${serverUrl}/web/API/${op}`, { method: 'POST', body: form });
+  return res.json();
+}
+
+async function launch() {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+}
+
+async function phoneContext(browser, serverUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    // A cold start fetches everything; no worker answers from its cache.
+    serviceWorkers: 'block',
+  });
+  // Project servers of the bench's own codes are the demo server.
+  await context.route(`https://*.${BENCH_DOMAIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${serverUrl}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+  return context;
+}
+
+const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+
+async function signIn(page, code, user = 'demo') {
+  await visible(page).getByLabel('项目代码').fill(code);
+  await visible(page).getByLabel('账号').fill(user);
+  await visible(page).getByLabel('密码').fill('demo');
+  await visible(page).getByRole('button', { name: '登录' }).click();
+}
+
+async function waitForStoredAccount(page) {
+  await page.locator('ion-tab-bar.hydrated').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('qvl_accounts') !== null);
+}
+
+/**
+ * Page time (ms since navigation) of the first animation frame in which `selector` matches:
+ * the frame that paints it.
+ */
+function firstFrameWith(page, selector) {
+  return page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (document.querySelector(sel) !== null) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    selector,
+  );
+}
+
+/** Navigates with a 4× slower CPU and an empty cache; returns the time `selector` painted. */
+async function coldLoad(page, cdp, url, selector) {
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The watcher is installed before any of the page's own scripts run.
+  await page.addInitScript((sel) => {
+    const w = window;
+    w.__benchSeen = null;
+    const check = () => {
+      if (document.querySelector(sel) !== null) w.__benchSeen = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, selector);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchSeen !== null, null, { timeout: 60_000 });
+  const at = await page.evaluate(() => window.__benchSeen);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return at;
+}
+
+/**
+ * Cold start with a stored account to the first workbench card, against a static page that
+ * decrypts nothing, asks the same approval list and draws the same cards with plain DOM.
+ */
+export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs = 3 }) {
+  const login = await apiPost(serverUrl, 'User/doLogin', {
+    loginName: 'demo',
+    password: 'demo',
+    fromDevice: 'Android',
+  });
+  const browser = await launch();
+  try {
+    const refTimes = [];
+    const appTimes = [];
+    const refContext = await phoneContext(browser, serverUrl);
+    const appContext = await phoneContext(browser, serverUrl);
+    const setup = await appContext.newPage();
+    await setup.goto(appUrl);
+    await signIn(setup, 'local');
+    await waitForStoredAccount(setup);
+    await setup.close();
+    const ref = `${referenceUrl}/?server=${encodeURIComponent(serverUrl)}&token=${login.tokenId}`;
+    for (let i = 0; i < runs; i++) {
+      // Taken in turns, so that both see the same state of a shared machine.
+      const refPage = await refContext.newPage();
+      refTimes.push(
+        await coldLoad(refPage, await refContext.newCDPSession(refPage), ref, '.ref-card'),
+      );
+      await refPage.close();
+      const appPage = await appContext.newPage();
+      const cdp = await appContext.newCDPSession(appPage);
+      appTimes.push(await coldLoad(appPage, cdp, `${appUrl}/workbench`, '.qvl-approval-card'));
+      await appPage.close();
+    }
+    const app = median(appTimes);
+    const reference = median(refTimes);
+    return {
+      cpuThrottle: 4,
+      runs,
+      firstCardMs: round(app),
+      referenceFirstCardMs: round(reference),
+      ratio: ratio(app, reference),
+      appRunsMs: appTimes.map(round),
+      referenceRunsMs: refTimes.map(round),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A purchase order opened from its list at 4× CPU and 300 ms server latency: when its
+ * request leaves and when its data is on screen, from the tap. The first open of the kind
+ * comes first.
+ */
+export async function tapToDetailFigures({ appUrl, serverUrl, latencyMs = 300, opens = 3 }) {
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser, serverUrl);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await signIn(page, 'local');
+    await waitForStoredAccount(page);
+    await page.goto(`${appUrl}/functions/po-bills`);
+    const cards = visible(page).locator('.qvl-bill-card');
+    await cards.first().waitFor();
+    // The list is shown and the page idle: whatever is prefetched has arrived.
+    await page.waitForTimeout(2000);
+    await page.evaluate(() => {
+      window.__benchTaps = [];
+      document.addEventListener('click', (e) => window.__benchTaps.push(e.timeStamp), true);
+    });
+    const cdp = await context.newCDPSession(page);
+    await control(serverUrl, 'faults', { latencyMs });
+    const results = [];
+    try {
+      for (let i = 0; i < opens; i++) {
+        await page.evaluate(() => performance.clearResourceTimings());
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const box = await cards.nth(i).boundingBox();
+        await page.mouse.click(box.x + box.width / 2, box.y + 12);
+        const painted = await firstFrameWith(
+          page,
+          '.ion-page:not(.ion-page-hidden) .qvl-detail-content .qvl-order-title',
+        );
+        const timing = await page.evaluate(() => {
+          const taps = window.__benchTaps;
+          const requests = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/pobillInfo'));
+          return { tap: taps[taps.length - 1], request: requests[requests.length - 1]?.startTime };
+        });
+        results.push({
+          tapToRequestMs: round(timing.request - timing.tap),
+          tapToPaintedMs: round(painted - timing.tap),
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await visible(page).locator('ion-back-button').click();
+        await page.waitForFunction(() => !location.pathname.includes('/bill/'));
+        await cards.first().waitFor();
+        await page.waitForTimeout(800);
+      }
+    } finally {
+      await control(serverUrl, 'faults/clear');
+    }
+    return {
+      cpuThrottle: 4,
+      latencyMs,
+      firstOpen: results[0],
+      medianTapToRequestMs: median(results.map((r) => r.tapToRequestMs)),
+      medianTapToPaintedMs: median(results.map((r) => r.tapToPaintedMs)),
+      targetTapToPaintedMs: latencyMs + 150,
+      opens: results,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The project switcher with five accounts at 300 ms latency: from the tap until every count
+ * is shown, next to one approval-count request timed from the same page.
+ */
+export async function switcherFigures({ appUrl, serverUrl, latencyMs = 300 }) {
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser, serverUrl);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await signIn(page, 'local');
+    await waitForStoredAccount(page);
+    const title = () => visible(page).getByRole('button', { name: /^切换项目：/ });
+    const sheet = page.locator('ion-modal.qvl-switcher');
+    for (const code of ['p1', 'p2', 'p3', 'p4']) {
+      await title().click();
+      await sheet.getByRole('button', { name: '添加项目账号' }).click();
+      await page.waitForURL(/add-account$/);
+      await signIn(page, code);
+      await page.waitForURL(/\/workbench$/);
+      await page.locator('.qvl-workbench-strip__count').waitFor();
+    }
+    await page.waitForTimeout(1000);
+    await control(serverUrl, 'faults', { latencyMs });
+    try {
+      const login = await apiPost(serverUrl, 'User/doLogin', {
+        loginName: 'demo',
+        password: 'demo',
+        fromDevice: 'Android',
+      });
+      // One count request, from the page, as the reference.
+      const single = await page.evaluate(
+        async ({ serverUrl, token }) => {
+          const form = new FormData();
+          for (const [k, v] of [
+            ['tokenId', token],
+            ['page', '1'],
+            ['limit', '1'],
+            ['scope', 'todo'],
+          ]) {
+            form.append(k, v);
+          }
+          const started = performance.now();
+          await (
+            await fetch(`${serverUrl}/web/API/Workflow/myApprovalList`, {
+              method: 'POST',
+              body: form,
+            })
+          ).text();
+          return performance.now() - started;
+        },
+        { serverUrl, token: login.tokenId },
+      );
+      await page.evaluate(() => {
+        document.addEventListener('click', (e) => (window.__benchTap = e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+      });
+      await title().click();
+      const rows = await sheet.locator('.qvl-switcher__row:not(.qvl-switcher__add)').count();
+      const done = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const check = () => {
+              const sheetEl = document.querySelector('ion-modal.qvl-switcher');
+              const rows = sheetEl?.querySelectorAll('.qvl-switcher__row:not(.qvl-switcher__add)');
+              if (rows && rows.length === 5 && sheetEl.querySelector('ion-spinner') === null) {
+                resolve(performance.now() - window.__benchTap);
+              } else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
+      return {
+        accounts: rows,
+        latencyMs,
+        allCountsShownMs: round(done),
+        oneRequestMs: round(single),
+        // the target is against one latency; a measured request is the stricter reference
+        ratio: ratio(done, latencyMs),
+        ratioToOneRequest: ratio(done, single),
+        target: 1.3,
+      };
+    } finally {
+      await control(serverUrl, 'faults/clear');
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+export const referenceDir = (root) => path.join(root, 'scripts/bench_reference');
