@@ -4,16 +4,7 @@ import { provider } from '../../core/providers';
 import { ReceivingBill } from '../models/receiving_bill';
 import { ReceivingBillDetail } from '../models/receiving_bill_detail';
 import { listPageOf, requireSuccess, type ListPage } from './answers';
-
-export interface ReceivingQuery {
-  page: number;
-  limit: number;
-  keyword: string;
-  /** -1 for all. */
-  status: number;
-  /** The amount filter as typed; "" for none. */
-  amount: string;
-}
+import type { FundsListQuery } from './ask_bill_repository';
 
 export class ReceivingRepository {
   constructor(private readonly api: ApiClient) {}
@@ -21,7 +12,7 @@ export class ReceivingRepository {
   async rvList(
     baseUrl: string,
     token: string,
-    q: ReceivingQuery,
+    q: FundsListQuery,
   ): Promise<ListPage<ReceivingBill>> {
     const answer = await this.api.post(baseUrl, '/web/API/Receiving/rvList', {
       tokenId: token,

@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { confirmStatusStyle } from '../../core/format';
+import { confirmStatusStyle, Palette } from '../../core/format';
 import type { Attachment } from '../../data/models/attachment';
 import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import { AttachmentSection } from './attachment_section';
@@ -217,6 +217,16 @@ function LineSlot({ children }: { children: ReactNode }) {
 /** A number that opens its bill when the router can; plain text otherwise. */
 export function refLink(nav: BillOpener, ref: string): (() => void) | undefined {
   return nav.canOpen(ref) ? () => nav.openBill(ref) : undefined;
+}
+
+/**
+ * A two-state chip: green when done (1), orange otherwise; the server's label wins, but the
+ * colour always follows the state.
+ */
+export function settledBadge(status: number, name: string, doneLabel: string, openLabel: string) {
+  const done = status === 1;
+  const text = name !== '' ? name : done ? doneLabel : openLabel;
+  return <BillStatusBadge text={text} color={done ? Palette.green : Palette.orange} />;
 }
 
 /** The confirmation chip of a related bill, from its "status". */

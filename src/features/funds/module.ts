@@ -39,3 +39,21 @@ export const invoiceRequestModule: BillModule = {
   ],
   entries: [{ fid: '2064', path: 'invoice-requests' }],
 };
+
+export const receivingBillModule: BillModule = {
+  name: 'customer payments',
+  codes: ['JK'],
+  detail: lazy(() => import('./receiving_bill_detail_page')),
+  screens: [
+    { path: 'receiving-bills', component: lazy(() => import('./receiving_bill_list_page')) },
+  ],
+  entries: [{ fid: '2062', path: 'receiving-bills' }],
+};
+
+export const incomeBillModule: BillModule = {
+  name: 'other income',
+  codes: ['SK'],
+  detail: lazy(() => import('./income_bill_detail_page')),
+  screens: [{ path: 'income-bills', component: lazy(() => import('./income_list_page')) }],
+  entries: [{ fid: '4200', path: 'income-bills' }],
+};

@@ -1,9 +1,16 @@
 import { lazy } from 'react';
 import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/bill_module';
 import { soBillModule } from '../engineering/module';
-import { askBillModule, invoiceBillModule, invoiceRequestModule } from '../funds/module';
+import {
+  askBillModule,
+  incomeBillModule,
+  invoiceBillModule,
+  invoiceRequestModule,
+  receivingBillModule,
+} from '../funds/module';
 import { poBillModule, pwBillModule } from '../purchase/module';
 import { summaryReportsModule } from '../reports/module';
+import { taxBillModule } from '../tax/module';
 
 /** Every bill module of this build; a new module joins here and in its own folder. */
 export const BILL_MODULES: readonly BillModule[] = [
@@ -13,6 +20,9 @@ export const BILL_MODULES: readonly BillModule[] = [
   askBillModule,
   invoiceBillModule,
   invoiceRequestModule,
+  receivingBillModule,
+  incomeBillModule,
+  taxBillModule,
   summaryReportsModule,
 ];
 

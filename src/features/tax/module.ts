@@ -1,0 +1,13 @@
+import { lazy } from 'react';
+import type { BillModule } from '../common/bill_module';
+
+export const taxBillModule: BillModule = {
+  name: 'withholding tax',
+  codes: ['SW'],
+  detail: lazy(() => import('./tax_bill_detail_page')),
+  screens: [{ path: 'tax-bills/:side', component: lazy(() => import('./tax_bill_list_page')) }],
+  entries: [
+    { fid: '4401', path: 'tax-bills/customer' },
+    { fid: '4402', path: 'tax-bills/supplier' },
+  ],
+};
