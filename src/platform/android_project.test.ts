@@ -118,4 +118,13 @@ describe('Android project', () => {
       },
     ]);
   });
+
+  it('reads bar codes with the system code scanner, with no camera permission of its own', () => {
+    const meta = all(application!, 'meta-data').find(
+      (m) => attr(m, 'name') === 'com.google.mlkit.vision.DEPENDENCIES',
+    );
+    expect(attr(meta, 'value')?.split(',')).toContain('barcode_ui');
+    const permissions = all(main, 'uses-permission').map((p) => attr(p, 'name'));
+    expect(permissions).not.toContain('android.permission.CAMERA');
+  });
 });

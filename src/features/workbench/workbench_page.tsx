@@ -1,4 +1,6 @@
 import {
+  IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -9,7 +11,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { caretDown, fileTrayOutline, receiptOutline } from 'ionicons/icons';
+import { caretDown, fileTrayOutline, receiptOutline, searchOutline } from 'ionicons/icons';
 import { errorText } from '../../core/network/api_exception';
 import { useSession } from '../../core/session/use_session';
 import { useNavigator } from '../common/navigator';
@@ -18,6 +20,7 @@ import { ApprovalCard } from './approval_card';
 import { useApprovalDialog } from './approval_dialog';
 import { approvalListProvider, invalidateApprovals, useApprovalQuery } from './approval_providers';
 import './workbench.css';
+import { useOpenByNumber } from './open_by_number_sheet';
 import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
 
 /** The first tab: the current project and the approvals waiting for the user. */
@@ -28,6 +31,7 @@ export function WorkbenchPage() {
   const nav = useNavigator();
   const { showProjectSwitcher, sheet } = useProjectSwitcher();
   const { showApprovalDialog, dialog } = useApprovalDialog();
+  const { showOpenByNumber, sheet: numberSheet } = useOpenByNumber();
   const title = current?.projectName ?? '未选择项目';
   const reload = () => invalidateApprovals(queryClient, 'approvalList');
 
@@ -51,6 +55,11 @@ export function WorkbenchPage() {
               <IonIcon icon={caretDown} aria-hidden="true" />
             </button>
           </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="按单号打开" onClick={showOpenByNumber}>
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
         <div className="qvl-workbench-strip">
           <span className="qvl-workbench-strip__head">待我审批</span>
@@ -94,6 +103,7 @@ export function WorkbenchPage() {
         )}
         {dialog}
         {sheet}
+        {numberSheet}
       </IonContent>
     </>
   );
