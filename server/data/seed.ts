@@ -1,4 +1,5 @@
 import { Prng, round2 } from '../core/prng.ts';
+import { addReportData } from './seed_reports.ts';
 import type {
   Approval,
   Ask,
@@ -1042,5 +1043,6 @@ export function buildDb(seed: number, today: string): Db {
   };
   for (const bill of [...wfBills, ...receipts]) db.byRef.set(bill.ref, bill);
   addReceivingAndTaxSamples(db);
+  addReportData(db);
   return db;
 }
