@@ -173,8 +173,6 @@ export function FilterDateField({
   onChange: (value: Date | null) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const range = datePickerRange();
-  const picked = useRef<Date | null>(null);
   const shown = date === null ? '' : formatYmd(date);
   return (
     <div className="qvl-date-field">
@@ -182,10 +180,7 @@ export function FilterDateField({
         type="button"
         className="qvl-date-button"
         aria-label={shown === '' ? label : `${label} ${shown}`}
-        onClick={() => {
-          picked.current = null;
-          setOpen(true);
-        }}
+        onClick={() => setOpen(true)}
       >
         <span className={shown === '' ? 'qvl-date-hint' : 'qvl-date-value'}>
           {shown === '' ? hint : shown}
@@ -204,34 +199,65 @@ export function FilterDateField({
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
-      <IonModal
+      <DatePickerModal
         isOpen={open}
-        className="qvl-date-modal"
-        onDidDismiss={() => {
-          setOpen(false);
-          if (picked.current !== null) onChange(picked.current);
+        value={date}
+        onRequestClose={() => setOpen(false)}
+        onClosed={(day) => {
+          if (day !== null) onChange(day);
         }}
-      >
-        <IonDatetime
-          presentation="date"
-          locale="zh-CN"
-          min={range.min}
-          max={range.max}
-          value={shown === '' ? formatYmd(new Date()) : shown}
-          showDefaultButtons
-          doneText="确定"
-          cancelText="取消"
-          onIonChange={(e) => {
-            const v = e.detail.value;
-            const text = typeof v === 'string' ? v.slice(0, 10) : '';
-            const day = parseYmd(text);
-            if (day !== null) picked.current = day;
-            setOpen(false);
-          }}
-          onIonCancel={() => setOpen(false)}
-        />
-      </IonModal>
+      />
     </div>
+  );
+}
+
+/**
+ * The date picker on the given date (or today), limited to the app's date range. A choice or
+ * a cancel asks the owner to close it; once closed it reports the chosen day, or null.
+ */
+export function DatePickerModal({
+  isOpen,
+  value,
+  onRequestClose,
+  onClosed,
+}: {
+  isOpen: boolean;
+  value: Date | null;
+  onRequestClose: () => void;
+  onClosed: (day: Date | null) => void;
+}) {
+  const range = datePickerRange();
+  const picked = useRef<Date | null>(null);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="qvl-date-modal"
+      onWillPresent={() => {
+        picked.current = null;
+      }}
+      onDidDismiss={() => {
+        onRequestClose();
+        onClosed(picked.current);
+      }}
+    >
+      <IonDatetime
+        presentation="date"
+        locale="zh-CN"
+        min={range.min}
+        max={range.max}
+        value={formatYmd(value ?? new Date())}
+        showDefaultButtons
+        doneText="确定"
+        cancelText="取消"
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          const day = parseYmd(typeof v === 'string' ? v.slice(0, 10) : '');
+          if (day !== null) picked.current = day;
+          onRequestClose();
+        }}
+        onIonCancel={onRequestClose}
+      />
+    </IonModal>
   );
 }
 

@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/bill_module';
+import { borrowModule, repayModule } from '../employee/module';
+import { fundsReportsModule } from '../bank/funds_reports_module';
 import { soBillModule } from '../engineering/module';
 import {
   askBillModule,
@@ -24,6 +26,9 @@ export const BILL_MODULES: readonly BillModule[] = [
   incomeBillModule,
   taxBillModule,
   summaryReportsModule,
+  fundsReportsModule,
+  repayModule,
+  borrowModule,
 ];
 
 export function createModuleRegistry(): ModuleRegistry {
