@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { serverPort } from '../playwright.config';
 
 export const serverUrl = `http://127.0.0.1:${serverPort}`;
@@ -50,6 +50,34 @@ export async function signInAndOpen(page: Page, path: string): Promise<void> {
   await waitForShell(page);
   await page.goto(path);
   await waitForShell(page);
+}
+
+/** The text fields of a multipart request, by name. */
+export function formFields(request: Request): Record<string, string> {
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  const fields: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) {
+    fields[m[1] ?? ''] = m[2] ?? '';
+  }
+  return fields;
+}
+
+export const listRequest = (page: Page, path: string, page_?: string) =>
+  page.waitForRequest(
+    (r) => r.url().endsWith(path) && (page_ === undefined || formFields(r).page === page_),
+  );
+
+export const cards = (page: Page) => visiblePage(page).locator('.qvl-bill-card');
+export const filterButton = (page: Page) => visiblePage(page).getByRole('button', { name: '筛选' });
+export const drawer = (page: Page) => page.locator('ion-modal.qvl-drawer');
+
+/** Signs in as demo and opens a catalogue module by its tile. */
+export async function openModule(page: Page, name: string) {
+  await signIn(page);
+  await waitForShell(page);
+  await page.locator('ion-tab-button', { hasText: '功能' }).click();
+  await visiblePage(page).getByText(name, { exact: true }).click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText(name);
 }
 
 export const test = base.extend<{ fresh: void; cspViolations: string[] }>({

@@ -1,24 +1,15 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
-
-/** The text fields of a multipart request, by name. */
-function formFields(request: Request): Record<string, string> {
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  const fields: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) {
-    fields[m[1] ?? ''] = m[2] ?? '';
-  }
-  return fields;
-}
-
-const listRequest = (page: Page, path: string, page_?: string) =>
-  page.waitForRequest(
-    (r) => r.url().endsWith(path) && (page_ === undefined || formFields(r).page === page_),
-  );
-
-const cards = (page: Page) => visiblePage(page).locator('.qvl-bill-card');
-const filterButton = (page: Page) => visiblePage(page).getByRole('button', { name: '筛选' });
-const drawer = (page: Page) => page.locator('ion-modal.qvl-drawer');
+import type { Page } from '@playwright/test';
+import {
+  cards,
+  drawer,
+  expect,
+  filterButton,
+  formFields,
+  listRequest,
+  openModule,
+  test,
+  visiblePage,
+} from './fixtures';
 
 async function scrollToEnd(page: Page) {
   await visiblePage(page)
@@ -26,14 +17,6 @@ async function scrollToEnd(page: Page) {
     .evaluate(async (el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) =>
       el.scrollToBottom(0),
     );
-}
-
-async function openModule(page: Page, name: string) {
-  await signIn(page);
-  await waitForShell(page);
-  await page.locator('ion-tab-button', { hasText: '功能' }).click();
-  await visiblePage(page).getByText(name, { exact: true }).click();
-  await expect(visiblePage(page).locator('ion-title')).toHaveText(name);
 }
 
 test.describe('purchase and engineering bills', () => {
@@ -140,20 +123,19 @@ test.describe('purchase and engineering bills', () => {
 
     await page.screenshot({ path: 'test-results/po-bill-detail.png' });
 
-    // A payment request goes through the router: it opens when its kind's screen is in the
-    // build; until then the card has no action and no chevron.
+    // A related payment request goes through the router and opens its own detail.
     await detail.locator('button[role="tab"]', { hasText: /^请款单 / }).click();
     const panel = detail.getByRole('tabpanel', { name: /^请款单 / });
     const ask = panel.locator('.qvl-bill-card').first();
     await expect(ask).toBeVisible();
     const askRef = (await ask.locator('.qvl-sub-title').innerText()).trim();
     expect(askRef.slice(6, 8)).toBe('QK');
-    if ((await ask.getAttribute('role')) === 'button') {
-      await ask.click();
-      await expect(page).toHaveURL(new RegExp(`/functions/bill/${askRef}$`));
-    } else {
-      await expect(ask.locator('.qvl-sub-chevron')).toHaveCount(0);
-    }
+    await expect(ask).toHaveAttribute('role', 'button');
+    await ask.click();
+    await expect(page).toHaveURL(new RegExp(`/functions/bill/${askRef}$`));
+    const askDetail = visiblePage(page);
+    await expect(askDetail.locator('ion-title')).toHaveText('采购请款单');
+    await expect(askDetail.getByRole('tab', { name: /^各期请款 \d+$/ })).toBeVisible();
   });
 
   test('engineering order: ten tabs, a purchase order of the project and back', async ({
