@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import {
   billDateOnly,
   confirmStatusStyle,
+  doneStatusStyle,
   datePickerRange,
   formatMoney,
   formatYmd,
@@ -56,6 +57,20 @@ describe('confirmStatusStyle', () => {
     [-1, '作废', '作废', '#9E9E9E'],
   ])('%d %j', (status, name, label, color) => {
     expect(confirmStatusStyle(status, name)).toEqual({ label, color });
+  });
+});
+
+describe('doneStatusStyle', () => {
+  const paid = { done: '已付款', notDone: '未付款' };
+  it.each([
+    [1, '', '已付款', '#4CAF50'],
+    [0, '', '未付款', '#FF9800'],
+    [-1, '', '未付款', '#FF9800'],
+    // The colour follows the state even when the server's label says otherwise.
+    [0, '已付款', '已付款', '#FF9800'],
+    [1, '财务已付', '财务已付', '#4CAF50'],
+  ])('%d %j', (status, name, label, color) => {
+    expect(doneStatusStyle(status, name, paid)).toEqual({ label, color });
   });
 });
 

@@ -68,3 +68,17 @@ export function confirmStatusStyle(status: number, name: string): StatusStyle {
         : [Palette.chipRed, '未确认'];
   return { color, label: name !== '' ? name : fallback };
 }
+
+/**
+ * Label and colour of a two-way state such as paid or carried out (1 done, anything else not
+ * yet): the server's label wins, the colour always follows the state.
+ */
+export function doneStatusStyle(
+  status: number,
+  name: string,
+  labels: { done: string; notDone: string },
+): StatusStyle {
+  const done = status === 1;
+  const label = name !== '' ? name : done ? labels.done : labels.notDone;
+  return { color: done ? Palette.green : Palette.orange, label };
+}

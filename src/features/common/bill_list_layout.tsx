@@ -90,7 +90,13 @@ export function BillCountLine({ total }: { total: number }) {
 interface FooterContext {
   loadingMore: boolean;
   noMore: boolean;
+  total: number;
+  doneText: ((total: number) => string) | null;
+  header: ReactNode;
 }
+
+/** What the footer says once every record is loaded. */
+const NO_MORE = () => '没有更多了';
 
 function ListFooter({ context }: { context?: FooterContext }) {
   if (context?.loadingMore) {
@@ -100,8 +106,14 @@ function ListFooter({ context }: { context?: FooterContext }) {
       </div>
     );
   }
-  if (context?.noMore) return <div className="qvl-list-footer qvl-no-more">没有更多了</div>;
+  if (context?.noMore && context.doneText !== null) {
+    return <div className="qvl-list-footer qvl-no-more">{context.doneText(context.total)}</div>;
+  }
   return <div className="qvl-list-footer-gap" />;
+}
+
+function ListHeader({ context }: { context?: FooterContext }) {
+  return <>{context?.header}</>;
 }
 
 type RenderRow = (item: unknown, index: number) => ReactNode;
@@ -122,6 +134,16 @@ const ListRow = memo(function ListRow({
   return <>{render.current(item, index)}</>;
 });
 
+/** How a list that is not a plain bill list words its body. */
+export interface PagedBodyOptions {
+  /** Shown when the list has no records (default "暂无数据"). */
+  emptyText?: string;
+  /** Drawn above the first row, e.g. a totals card. */
+  listHeader?: ReactNode;
+  /** The footer once every record is in (default "没有更多了"); null for none. */
+  doneText?: ((total: number) => string) | null;
+}
+
 /**
  * The body of a paged list inside an IonContent: progress, the error with "重试", "暂无数据",
  * or the rows. Only rows near the viewport are mounted; scrolling within 200 px of the end
@@ -132,12 +154,15 @@ export function PagedListBody<T>({
   scrollElement,
   renderItem,
   itemKey,
+  emptyText = '暂无数据',
+  listHeader,
+  doneText = NO_MORE,
 }: {
   list: PagedListView<T>;
   scrollElement: HTMLElement | null;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => string | number;
-}) {
+} & PagedBodyOptions) {
   const { loadMore } = list;
   const render = useRef(renderItem as RenderRow);
   render.current = renderItem as RenderRow;
@@ -155,7 +180,7 @@ export function PagedListBody<T>({
   if (list.error !== null) {
     return <RetryErrorView text={list.error} onRetry={() => void list.refresh()} />;
   }
-  if (list.items.length === 0) return <div className="qvl-list-empty">暂无数据</div>;
+  if (list.items.length === 0) return <div className="qvl-list-empty">{emptyText}</div>;
   if (scrollElement === null) return null;
   return (
     <Virtuoso
@@ -169,8 +194,11 @@ export function PagedListBody<T>({
       context={{
         loadingMore: list.loadingMore,
         noMore: list.items.length >= list.total,
+        total: list.total,
+        doneText,
+        header: listHeader,
       }}
-      components={{ Footer: ListFooter }}
+      components={{ Footer: ListFooter, Header: ListHeader }}
       increaseViewportBy={{ top: 400, bottom: 400 }}
     />
   );
@@ -192,12 +220,14 @@ export function useContentScrollElement() {
   return { content, element };
 }
 
-export interface BillListLayoutProps<T> {
-  title: string;
-  searchHint: string;
+export interface BillListLayoutProps<T> extends PagedBodyOptions {
+  title: ReactNode;
+  searchHint?: string;
   list: PagedListView<T>;
-  /** Receives the submitted search text, trimmed. */
-  onSearch: (keyword: string) => void;
+  /** Receives the submitted search text, trimmed. Without it: no search row, no count line. */
+  onSearch?: (keyword: string) => void;
+  /** Pinned under the app bar, e.g. the figures a drill-down was opened with. */
+  belowTitle?: ReactNode;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => string | number;
   filterActive?: boolean;
@@ -221,20 +251,25 @@ export function BillListLayout<T>({
   filterActive = false,
   onOpenFilter,
   drawer,
+  belowTitle,
+  ...bodyOptions
 }: BillListLayoutProps<T>) {
   const { content, element } = useContentScrollElement();
   return (
     <>
       <PageHeader title={title}>
-        <div className="qvl-list-head">
-          <BillSearchRow
-            hint={searchHint}
-            onSubmit={onSearch}
-            filterActive={filterActive}
-            onOpenFilter={onOpenFilter}
-          />
-          <BillCountLine total={list.total} />
-        </div>
+        {onSearch !== undefined && (
+          <div className="qvl-list-head">
+            <BillSearchRow
+              hint={searchHint ?? ''}
+              onSubmit={onSearch}
+              filterActive={filterActive}
+              onOpenFilter={onOpenFilter}
+            />
+            <BillCountLine total={list.total} />
+          </div>
+        )}
+        {belowTitle}
       </PageHeader>
       <IonContent ref={content} className="qvl-list-content">
         <IonRefresher
@@ -251,6 +286,7 @@ export function BillListLayout<T>({
           scrollElement={element}
           renderItem={renderItem}
           itemKey={itemKey}
+          {...bodyOptions}
         />
       </IonContent>
       {drawer}

@@ -1,4 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/network/api_exception';
@@ -13,7 +20,8 @@ export interface BillDetailState<D> {
   loading: boolean;
   error: string | null;
   detail: D | null;
-  reload(): void;
+  /** Resolves when the load has ended, either way. */
+  reload(): Promise<void>;
 }
 
 /**
@@ -35,7 +43,7 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
   const _load = useCallback(() => {
     const gen = ++generation.current;
     setState((s) => ({ ...s, loading: true, error: null }));
-    calls
+    return calls
       .detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef))
       .then(
         (detail) => {
@@ -51,7 +59,7 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
 
   useEffect(() => {
     alive.current = true;
-    _load();
+    void _load();
     return () => {
       alive.current = false;
     };
@@ -60,15 +68,20 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
   return { ...state, reload: _load };
 }
 
-/** Centred failure text with "重试"; shared by detail screens and lists. */
-export function RetryErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+/**
+ * Centred failure text with "重试"; shared by detail screens and lists. Without `onRetry`
+ * there is no button: nothing the user could repeat would help.
+ */
+export function RetryErrorView({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <div className="qvl-center qvl-error-view" role="alert">
       <IonIcon icon={alertCircleOutline} aria-hidden="true" className="qvl-error-icon" />
       <div className="qvl-muted">{text}</div>
-      <IonButton fill="outline" onClick={onRetry}>
-        重试
-      </IonButton>
+      {onRetry !== undefined && (
+        <IonButton fill="outline" onClick={onRetry}>
+          重试
+        </IonButton>
+      )}
     </div>
   );
 }
@@ -88,19 +101,37 @@ export interface BillDetailFrameProps<D> {
   load: DetailLoad<D>;
   /** The screen's content once the bill is loaded (often a `TabbedDetailLayout`). */
   children: (detail: D) => ReactNode;
+  /** Pulling down loads the bill again; the progress indicator replaces the content meanwhile. */
+  pullToRefresh?: boolean;
 }
 
 /** The page of every detail screen: app bar, then progress, the error with "重试", or content. */
-export function BillDetailFrame<D>({ title, billRef, load, children }: BillDetailFrameProps<D>) {
+export function BillDetailFrame<D>({
+  title,
+  billRef,
+  load,
+  children,
+  pullToRefresh = false,
+}: BillDetailFrameProps<D>) {
   const { loading, error, detail, reload } = useBillDetail(billRef, load);
   return (
     <>
       <PageHeader title={typeof title === 'string' ? title : title(detail)} />
       <IonContent className="qvl-detail-content">
+        {pullToRefresh && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void reload().finally(() => void e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {loading ? (
           <CenteredSpinner />
         ) : error !== null ? (
-          <RetryErrorView text={error} onRetry={reload} />
+          <RetryErrorView text={error} onRetry={() => void reload()} />
         ) : detail !== null ? (
           children(detail)
         ) : null}

@@ -167,6 +167,8 @@ export interface FundsHeaderCardProps {
   settlement?: { heading: string } & SettlementTableProps;
   /** "本期…（大写）：" and the server's capital numerals; hidden when the text is empty. */
   capital?: { label: string; text: string };
+  /** Lines that follow the amounts, e.g. the payee's bank. */
+  footer?: ReactNode;
 }
 
 export function FundsHeaderCard({
@@ -180,6 +182,7 @@ export function FundsHeaderCard({
   panelLabelWidth,
   settlement,
   capital,
+  footer,
 }: FundsHeaderCardProps) {
   return (
     <HeaderCard>
@@ -211,6 +214,7 @@ export function FundsHeaderCard({
           {capital.text}
         </div>
       )}
+      {footer !== undefined && <div className="qvl-header-gap">{footer}</div>}
     </HeaderCard>
   );
 }

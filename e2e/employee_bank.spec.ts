@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import {
+  cards,
+  drawer,
+  expect,
+  filterButton,
+  formFields,
+  listRequest,
+  openModule,
+  signIn,
+  signInAndOpen,
+  test,
+  visiblePage,
+  waitForShell,
+} from './fixtures';
+
+const title = (page: Page) => visiblePage(page).locator('ion-title');
+
+async function searchFor(page: Page, hint: string, text: string, path: string) {
+  const sent = listRequest(page, path);
+  const search = visiblePage(page).getByLabel(hint);
+  await search.fill(text);
+  await search.press('Enter');
+  return formFields(await sent);
+}
+
+async function chooseFilter(page: Page, chip: string, path: string) {
+  await filterButton(page).click();
+  await drawer(page).getByText(chip, { exact: true }).click();
+  const sent = listRequest(page, path);
+  await drawer(page).getByRole('button', { name: '确定' }).click();
+  return formFields(await sent);
+}
+
+async function scrollContent(page: Page, to: 'scrollToBottom' | 'scrollToTop') {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(
+      async (el: HTMLElement & Record<typeof to, (d: number) => Promise<void>>, fn) => el[fn](0),
+      to,
+    );
+}
+
+/** The value shown after a caption in a detail's rows. */
+const rowValue = (page: Page, label: string) =>
+  visiblePage(page).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+
+test.describe('expense reimbursements', () => {
+  test('list: more than a page, paid filter, search, and a card opens its bill', async ({
+    page,
+  }) => {
+    const first = listRequest(page, '/Repay/repayList');
+    await openModule(page, '费用报销');
+    expect(formFields(await first)).toEqual({
+      tokenId: expect.any(String),
+      page: '1',
+      limit: '20',
+      keyword: '',
+      status: '-1',
+    });
+    const count = visiblePage(page).getByText(/^共 \d+ 条记录$/);
+    await expect(count).toBeVisible();
+    expect(Number((await count.innerText()).match(/\d+/)?.[0])).toBeGreaterThan(20);
+
+    expect(await chooseFilter(page, '已付款', '/Repay/repayList')).toMatchObject({
+      page: '1',
+      status: '1',
+    });
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'true');
+    await expect(cards(page).first().locator('.qvl-status-badge')).toHaveText('已付款');
+
+    const sent = await searchFor(page, '报销人 / 备注', '  差旅费 ', '/Repay/repayList');
+    expect(sent).toMatchObject({ page: '1', keyword: '差旅费', status: '1' });
+    await expect(cards(page).first().locator('.qvl-order-title')).toHaveText('差旅费');
+    await page.screenshot({ path: 'test-results/repay-list.png' });
+
+    const card = cards(page).first();
+    const ref = (await card.locator('.qvl-order-ref').innerText()).trim();
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`/functions/bill/${ref}$`));
+    await expect(title(page)).toHaveText('费用报销单');
+    await expect(visiblePage(page).locator('.qvl-header-card')).toContainText(ref);
+    await expect(rowValue(page, '付款状态')).toHaveText('已付款');
+  });
+
+  test('a bill with withholding tax shows what is withheld and paid', async ({ page }) => {
+    await signInAndOpen(page, '/functions/bill/2026B2BX000027');
+    await expect(title(page)).toHaveText('费用报销单');
+    await expect(visiblePage(page).locator('.qvl-order-title')).toHaveText('车辆费');
+    await expect(rowValue(page, '预扣税率')).toHaveText('20%');
+    await expect(rowValue(page, '预扣税额')).toHaveText('333.28');
+    await expect(rowValue(page, '实付金额')).toHaveText('1,333.11');
+    await expect(visiblePage(page).getByText('大写', { exact: true })).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/repay-withholding.png' });
+  });
+
+  test('an ordinary bill has no withholding rows', async ({ page }) => {
+    await signInAndOpen(page, '/functions/bill/2026B2BX000110');
+    await expect(visiblePage(page).locator('.qvl-order-title')).toHaveText('差旅费');
+    await expect(visiblePage(page).getByText('报销金额(含税)')).toBeVisible();
+    await expect(visiblePage(page).getByText('大写', { exact: true })).toHaveCount(1);
+    for (const label of ['预扣税率', '预扣税额', '实付金额']) {
+      await expect(visiblePage(page).getByText(label, { exact: true })).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('employee loans', () => {
+  test('summary, one employee’s loans, a loan’s clearings, and a reload of them', async ({
+    page,
+  }) => {
+    const summary = listRequest(page, '/Repay/borrowList');
+    await signIn(page);
+    await waitForShell(page);
+    await page.locator('ion-tab-button', { hasText: '功能' }).click();
+    await visiblePage(page).getByText('借款汇总表', { exact: true }).click();
+    expect(formFields(await summary)).toEqual({ tokenId: expect.any(String), userId: '' });
+    await expect(title(page)).toHaveText('员工借款汇总');
+    await expect(cards(page).first()).toContainText('合计（全部员工）');
+    await page.screenshot({ path: 'test-results/borrow-summary.png' });
+    // The employee who has left is the last row; only rows near the viewport are mounted.
+    await scrollContent(page, 'scrollToBottom');
+    await expect(cards(page).filter({ hasText: '(未知员工)' })).toHaveCount(1);
+    await scrollContent(page, 'scrollToTop');
+
+    const loans = listRequest(page, '/Repay/borrowDetailList');
+    await cards(page).filter({ hasText: '谢静' }).click();
+    expect(formFields(await loans)).toEqual({
+      tokenId: expect.any(String),
+      askUserId: 'E026',
+      page: '1',
+      limit: '20',
+    });
+    await expect(page).toHaveURL(/\/functions\/borrowings\/loans\?user=E026&name=/);
+    await expect(title(page)).toContainText('谢静');
+    await expect(title(page)).toContainText('借款明细');
+    await expect(cards(page)).toHaveCount(3);
+    await expect(visiblePage(page).getByText('共 3 条', { exact: true })).toBeVisible();
+
+    const loan = cards(page).filter({ hasText: '2026B2BX000091' });
+    await expect(loan).toContainText('38,800.00');
+    const clearings = listRequest(page, '/Repay/borrowReturnList');
+    await loan.getByText('查看冲账明细').click();
+    expect(formFields(await clearings)).toEqual({
+      tokenId: expect.any(String),
+      repayRef: '2026B2BX000091',
+      page: '1',
+      limit: '20',
+    });
+    await expect(page).toHaveURL(/\/functions\/borrowings\/clearings\?ref=2026B2BX000091&/);
+
+    const expectClearings = async () => {
+      await expect(title(page)).toContainText('2026B2BX000091');
+      await expect(title(page)).toContainText('冲账明细');
+      const band = visiblePage(page).locator('.qvl-borrow-band');
+      await expect(band).toContainText('借款金额38,800.00');
+      await expect(band).toContainText('未冲账金额24,200.00');
+      await expect(cards(page)).toHaveCount(3);
+      await expect(cards(page).first().locator('.qvl-small-tag')).toHaveText('报销冲账');
+      await expect(visiblePage(page).getByText('共 3 条', { exact: true })).toBeVisible();
+    };
+    await expectClearings();
+    await page.screenshot({ path: 'test-results/borrow-clearings.png' });
+
+    await page.reload();
+    await waitForShell(page);
+    await expectClearings();
+
+    // A clearing's number opens the bill that cleared the loan.
+    const firstRef = (await cards(page).first().locator('.qvl-borrow-ref').innerText()).trim();
+    await cards(page).first().getByRole('button', { name: firstRef }).click();
+    await expect(page).toHaveURL(new RegExp(`/functions/bill/${firstRef}$`));
+    await expect(title(page)).toHaveText('费用报销单');
+  });
+
+  test('a loan’s number opens the loan bill; the rest of its card its clearings', async ({
+    page,
+  }) => {
+    await signInAndOpen(page, '/functions/borrowings/loans?user=E026&name=%E8%B0%A2%E9%9D%99');
+    const loan = cards(page).filter({ hasText: '2026B2BX000078' });
+    await loan.getByRole('button', { name: '2026B2BX000078' }).click();
+    await expect(page).toHaveURL(/\/functions\/bill\/2026B2BX000078$/);
+    await expect(title(page)).toHaveText('费用报销单');
+  });
+
+  test.describe('broken links show why instead of a list', () => {
+    for (const [path, text] of [
+      ['/functions/borrowings/loans', '员工信息无效，无法查看借款明细'],
+      ['/functions/borrowings/loans?user=E%2026', '员工信息无效，无法查看借款明细'],
+      ['/functions/borrowings/clearings?ref=2026B2BX000091', '借款信息无效，无法查看冲账明细'],
+      [
+        '/functions/borrowings/clearings?ref=2026B2BX000091&act=abc&left=1',
+        '借款信息无效，无法查看冲账明细',
+      ],
+    ] as const) {
+      test(path, async ({ page }) => {
+        await signInAndOpen(page, path);
+        await expect(visiblePage(page).getByRole('alert')).toHaveText(text);
+        await expect(visiblePage(page).getByRole('button', { name: '重试' })).toHaveCount(0);
+      });
+    }
+  });
+});

@@ -1,0 +1,21 @@
+import { lazy } from 'react';
+import type { BillModule } from '../common/bill_module';
+import { CLEARINGS_ROUTE, LOANS_ROUTE, SUMMARY_ROUTE } from './borrow_routes';
+
+export const repayModule: BillModule = {
+  name: 'expense reimbursements',
+  codes: ['BX'],
+  detail: lazy(() => import('./repay_bill_detail_page')),
+  screens: [{ path: 'repay-bills', component: lazy(() => import('./repay_list_page')) }],
+  entries: [{ fid: '3400', path: 'repay-bills' }],
+};
+
+export const borrowModule: BillModule = {
+  name: 'employee loans',
+  screens: [
+    { path: SUMMARY_ROUTE, component: lazy(() => import('./borrow_summary_list_page')) },
+    { path: LOANS_ROUTE, component: lazy(() => import('./borrow_detail_list_page')) },
+    { path: CLEARINGS_ROUTE, component: lazy(() => import('./borrow_return_list_page')) },
+  ],
+  entries: [{ fid: '3401', path: SUMMARY_ROUTE }],
+};
