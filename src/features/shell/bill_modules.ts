@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/bill_module';
 import { borrowModule, repayModule } from '../employee/module';
 import { fundsReportsModule } from '../bank/funds_reports_module';
+import { moneyTransferModule } from '../bank/money_transfer_module';
 import { soBillModule } from '../engineering/module';
 import {
   askBillModule,
@@ -29,6 +30,7 @@ export const BILL_MODULES: readonly BillModule[] = [
   fundsReportsModule,
   repayModule,
   borrowModule,
+  moneyTransferModule,
 ];
 
 export function createModuleRegistry(): ModuleRegistry {

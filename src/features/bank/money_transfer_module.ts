@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import type { BillModule } from '../common/bill_module';
+
+export const moneyTransferModule: BillModule = {
+  name: 'money transfers',
+  codes: ['DB'],
+  detail: lazy(() => import('./money_transfer_detail_page')),
+  screens: [
+    { path: 'money-transfers', component: lazy(() => import('./money_transfer_list_page')) },
+  ],
+  entries: [{ fid: '4100', path: 'money-transfers' }],
+};
