@@ -1,0 +1,206 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, signIn, signInAndOpen, test, visiblePage, waitForShell } from './fixtures';
+
+/** The text fields of a multipart request, by name. */
+function formFields(request: Request): Record<string, string> {
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  const fields: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) {
+    fields[m[1] ?? ''] = m[2] ?? '';
+  }
+  return fields;
+}
+
+const answerOf = (page: Page, path: string) => page.waitForRequest((r) => r.url().endsWith(path));
+
+const view = (page: Page) => visiblePage(page);
+const filterToggle = (page: Page) => view(page).getByRole('button', { name: '筛选' });
+
+async function openTile(page: Page, name: string) {
+  await signIn(page);
+  await waitForShell(page);
+  await page.locator('ion-tab-button', { hasText: '功能' }).click();
+  await view(page).getByRole('button', { name, exact: true }).click();
+  await expect(view(page).locator('ion-title').first()).toHaveText(name);
+}
+
+test.describe('reports', () => {
+  test('the catalogue shows the five report tiles', async ({ page }) => {
+    await signIn(page);
+    await waitForShell(page);
+    await page.locator('ion-tab-button', { hasText: '功能' }).click();
+    for (const name of ['资金日报', '付款汇总表', '收款汇总表', '工程汇总表', '报销汇总表']) {
+      await expect(view(page).getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  });
+
+  test('project summary: hundreds of rows, linked scrolling, few rows built, a project link', async ({
+    page,
+  }) => {
+    const first = answerOf(page, '/Report/sobillSummary');
+    await openTile(page, '工程汇总表');
+    expect(formFields(await first)).toMatchObject({ billStatus: '-1', year: '', ref: '' });
+    await expect(view(page).getByText(/^共 \d{3} 条记录$/)).toBeVisible();
+    // Rows came back, so the filter panel folded away.
+    await expect(view(page).getByRole('button', { name: '查询' })).toHaveCount(0);
+    await expect(view(page).locator('.qvl-rt-totals')).toContainText('合计');
+
+    const body = view(page).locator('.qvl-rt-body');
+    const fixed = view(page).locator('.qvl-rt-fixed');
+    const shift = (cls: string) =>
+      view(page)
+        .locator(`${cls} .qvl-rt-strip-inner`)
+        .evaluate((el) => (el as HTMLElement).style.transform);
+
+    // Sideways: header and totals follow the body.
+    await body.evaluate((el) => (el.scrollLeft = 300));
+    await expect.poll(() => shift('.qvl-rt-head')).toBe('translateX(-300px)');
+    await expect.poll(() => shift('.qvl-rt-totals')).toBe('translateX(-300px)');
+
+    // Up and down: the fixed column moves the body, and the body moves the fixed column.
+    await fixed.evaluate((el) => (el.scrollTop = 46 * 120));
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(46 * 120);
+    await expect(view(page).locator('.qvl-rt-body [data-row="120"]')).toBeVisible();
+    await body.evaluate((el) => (el.scrollTop = 46 * 40));
+    await expect.poll(() => fixed.evaluate((el) => el.scrollTop)).toBe(46 * 40);
+    // The two stay together afterwards: no echo moves either back.
+    await page.waitForTimeout(200);
+    expect(await fixed.evaluate((el) => el.scrollTop)).toBe(46 * 40);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(46 * 40);
+    expect(await view(page).locator('.qvl-rt-body .qvl-rt-row').count()).toBeLessThan(40);
+
+    // A project's name opens the project.
+    await body.evaluate((el) => (el.scrollTop = 0));
+    await fixed.evaluate((el) => (el.scrollTop = 0));
+    const link = view(page).locator('.qvl-rt-body [data-row="0"] .qvl-rt-link');
+    await body.evaluate((el) => (el.scrollLeft = 0));
+    await link.click();
+    await expect(view(page).locator('ion-title').first()).toHaveText('工程项目');
+  });
+
+  test('receipt summary: select defaults first, then the chosen year', async ({ page }) => {
+    const first = answerOf(page, '/Report/totalReceive');
+    await openTile(page, '收款汇总表');
+    expect(formFields(await first)).toMatchObject({ type: '0', year: '', firmId: '' });
+    await expect(view(page).getByText(/^共 \d+ 条记录$/)).toBeVisible();
+    await filterToggle(page).click();
+    await view(page)
+      .getByRole('group', { name: '年度' })
+      .getByRole('button', { name: '2024' })
+      .click();
+    await view(page)
+      .getByRole('group', { name: '状态' })
+      .getByRole('button', { name: '未完成' })
+      .click();
+    const next = answerOf(page, '/Report/totalReceive');
+    await view(page).getByRole('button', { name: '查询' }).click();
+    expect(formFields(await next)).toMatchObject({ type: '1', year: '2024' });
+  });
+
+  test('payment summary: a customer searched on the server and picked', async ({ page }) => {
+    const first = answerOf(page, '/Report/totalPay');
+    await openTile(page, '付款汇总表');
+    expect(formFields(await first)).toMatchObject({ firmDeptId: '', customerId: '' });
+    await expect(view(page).getByText(/^共 \d+ 条记录$/)).toBeVisible();
+    await filterToggle(page).click();
+
+    const opening = answerOf(page, '/Common/customerQuery');
+    await view(page).getByRole('button', { name: '客户' }).click();
+    expect(formFields(await opening).queryKey).toBe('');
+    const sheet = page.locator('ion-modal.qvl-picker-sheet');
+    await expect(sheet.locator('.qvl-picker-row').first()).toBeVisible();
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/Common/customerQuery')) searches.push(formFields(r).queryKey ?? '');
+    });
+    await sheet.getByLabel('输入关键字搜索').pressSequentially('苏州', { delay: 40 });
+    await expect.poll(() => searches).toEqual(['苏州']);
+    const row = sheet.locator('.qvl-picker-row').first();
+    await expect(row).toContainText('苏州');
+    const name = (await row.locator('.qvl-picker-name').textContent()) ?? '';
+    await row.click();
+    await expect(view(page).getByRole('button', { name: `客户 ${name}` })).toBeVisible();
+    const next = answerOf(page, '/Report/totalPay');
+    await view(page).getByRole('button', { name: '查询' }).click();
+    expect(formFields(await next).customerId).toMatch(/^C\d+$/);
+  });
+
+  test('expense summary: payee by name, claimant by id; people show their department', async ({
+    page,
+  }) => {
+    await openTile(page, '报销汇总表');
+    await expect(view(page).getByText(/^共 \d+ 条记录$/)).toBeVisible();
+    await filterToggle(page).click();
+    const sheet = page.locator('ion-modal.qvl-picker-sheet');
+    const pick = async (field: string) => {
+      await view(page).getByRole('button', { name: field, exact: true }).click();
+      const row = sheet.locator('.qvl-picker-row').first();
+      await expect(row.locator('.qvl-picker-sub')).toHaveText(/部|办/);
+      const name = (await row.locator('.qvl-picker-name').textContent()) ?? '';
+      await row.click();
+      await expect(page.locator('ion-modal.qvl-picker-sheet.show-modal')).toHaveCount(0);
+      return name;
+    };
+    const payee = await pick('收款人');
+    await pick('报销人');
+    const next = answerOf(page, '/Repay/repaySummary');
+    await view(page).getByRole('button', { name: '查询' }).click();
+    const f = formFields(await next);
+    expect(f.receiveUserName).toBe(payee);
+    expect(f.askUserId).toMatch(/^E\d{3}$/);
+  });
+
+  test('funds daily report: totals, an account opens its movements in two tabs', async ({
+    page,
+  }) => {
+    // The device's today, as the demo server's.
+    await page.clock.setFixedTime(new Date(2026, 11, 19, 10, 0, 0));
+    const first = answerOf(page, '/Report/fundsByBank');
+    await openTile(page, '资金日报');
+    expect(formFields(await first)).toMatchObject({ dtFrom: '2026-12-01', dtTo: '2026-12-19' });
+    await expect(view(page).getByText('合计（全部账户）')).toBeVisible();
+    await expect(view(page).locator('.qvl-bank-card')).toHaveCount(6);
+
+    const income = answerOf(page, '/Report/bankIncome');
+    await view(page).locator('.qvl-bank-card').first().click();
+    const f = formFields(await income);
+    expect(f).toMatchObject({ dtFrom: '2026-12-01', dtTo: '2026-12-19', page: '1', limit: '20' });
+    await expect(page).toHaveURL(/\/functions\/bank-detail\?account=/);
+    const incomePane = view(page).locator('ion-content.qvl-tab-pane').first();
+    await expect(incomePane.locator('.qvl-bill-card').first()).toBeVisible();
+
+    // The second page, then the other tab, then back: the pages and the place are kept.
+    const second = answerOf(page, '/Report/bankIncome');
+    await incomePane.evaluate(
+      async (el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) =>
+        el.scrollToBottom(0),
+    );
+    expect(formFields(await second)).toMatchObject({ page: '2', bankName: f.bankName });
+    const scroller = async () =>
+      incomePane.evaluate(
+        async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+          (await el.getScrollElement()).scrollTop,
+      );
+    await expect.poll(scroller).toBeGreaterThan(0);
+    const kept = await scroller();
+    const outcome = answerOf(page, '/Report/bankOutcome');
+    await view(page).locator('ion-segment-button', { hasText: '支出明细' }).click();
+    expect(formFields(await outcome)).toMatchObject({ page: '1', bankName: f.bankName });
+    const outPane = view(page).locator('ion-content.qvl-tab-pane').nth(1);
+    await expect(outPane.getByText('请款单号').first()).toBeVisible();
+    await view(page).locator('ion-segment-button', { hasText: '收入明细' }).click();
+    await expect(incomePane).toBeVisible();
+    expect(await scroller()).toBe(kept);
+
+    // A reload opens the same screen from its route.
+    const again = answerOf(page, '/Report/bankIncome');
+    await page.reload();
+    await waitForShell(page);
+    expect(formFields(await again)).toMatchObject({ bankName: f.bankName, dtFrom: '2026-12-01' });
+  });
+
+  test('a bank detail link with a bad date shows the failure view', async ({ page }) => {
+    await signInAndOpen(page, '/functions/bank-detail?account=x&from=2026-13-01&to=2026-12-19');
+    await expect(view(page).getByText('无法打开：账户或日期无效')).toBeVisible();
+  });
+});
