@@ -130,7 +130,7 @@ test.describe('purchase and engineering bills', () => {
     await expect(ask).toBeVisible();
     const askRef = (await ask.locator('.qvl-sub-title').innerText()).trim();
     expect(askRef.slice(6, 8)).toBe('QK');
-    await expect(ask).toHaveAttribute('role', 'button');
+    await expect(ask.locator('.qvl-sub-chevron')).toHaveCount(1);
     await ask.click();
     await expect(page).toHaveURL(new RegExp(`/functions/bill/${askRef}$`));
     const askDetail = visiblePage(page);
