@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BillInfoLine, DetailSubCard, refLink, tabLabel, TabList } from './detail_widgets';
 
@@ -18,6 +19,28 @@ describe('detail widgets', () => {
     expect(screen.getByText('-')).toBeInTheDocument();
     expect(container.querySelector('.qvl-sub-lines')).toBeNull();
     expect(container.querySelector('.qvl-sub-subtitle')).toBeNull();
+  });
+
+  it('a card that opens is a button beside its links, not around them', async () => {
+    const onTap = vi.fn();
+    const onLink = vi.fn();
+    render(
+      <DetailSubCard
+        title="一号订单"
+        onTap={onTap}
+        lines={[<BillInfoLine key="a" label="工程" value="二号工程" onTap={onLink} />]}
+      />,
+    );
+    const card = screen.getByRole('button', { name: /一号订单/ });
+    const link = screen.getByRole('button', { name: '二号工程' });
+    expect(card.contains(link)).toBe(false);
+    expect(link.closest('button')).toBe(link);
+    await userEvent.click(link);
+    expect([onLink.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    card.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.click(screen.getByText('一号订单'));
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('a card with one filled line shows it and only that one', () => {

@@ -1,12 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import {
-  isValidElement,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { isValidElement, useId, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { confirmStatusStyle, Palette } from '../../core/format';
 import type { Attachment } from '../../data/models/attachment';
 import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
@@ -22,22 +16,11 @@ export function tint(color: string, opacity: number): string {
   return `${color}${alpha}`;
 }
 
-/** Keyboard users reach tappable cards too. */
-function tapProps(onTap: (() => void) | undefined) {
-  if (onTap === undefined) return {};
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  };
-}
-
+/**
+ * A card that opens something is opened by a full-card button under its content; the
+ * links and chips inside stay controls of their own beside it, never inside it. A tap on
+ * the plain content reaches the card through the same handler.
+ */
 export function BillCard({
   children,
   onTap,
@@ -47,8 +30,12 @@ export function BillCard({
   onTap?: () => void;
   className?: string;
 }) {
+  const id = useId();
+  const cls = `qvl-bill-card${onTap !== undefined ? ' qvl-bill-card--tappable' : ''}${className ? ` ${className}` : ''}`;
+  if (onTap === undefined) return <div className={cls}>{children}</div>;
   return (
-    <div className={`qvl-bill-card${className ? ` ${className}` : ''}`} {...tapProps(onTap)}>
+    <div id={id} className={cls} onClick={onTap}>
+      <button type="button" className="qvl-bill-card__open" aria-labelledby={id} />
       {children}
     </div>
   );

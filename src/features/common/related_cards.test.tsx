@@ -112,7 +112,7 @@ describe('related-bill cards', () => {
     expect(container.querySelector('.qvl-sub-title')?.textContent).toBe('2026-03');
     expect(container.querySelector('.qvl-sub-subtitle')?.textContent ?? null).toBe(subtitle);
     expect(screen.getByText('900.00')).toBeInTheDocument();
-    expect(container.querySelector('[role="button"]') !== null).toBe(opens);
+    expect(container.querySelector('.qvl-bill-card__open') !== null).toBe(opens);
   });
 
   it.each([

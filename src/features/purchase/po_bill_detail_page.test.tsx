@@ -84,9 +84,9 @@ describe('PoBillDetailPage', () => {
       true,
     ]);
     const [cg, fk] = panel(/^追加\/减订单/).querySelectorAll('.qvl-bill-card');
-    expect(cg?.getAttribute('role')).toBe('button');
+    expect(cg?.querySelector('.qvl-bill-card__open')).not.toBeNull();
     expect(cg?.querySelector('.qvl-sub-chevron')).not.toBeNull();
-    expect(fk?.getAttribute('role')).toBeNull();
+    expect(fk?.querySelector('.qvl-bill-card__open')).toBeNull();
     expect(fk?.querySelector('.qvl-sub-chevron')).toBeNull();
     // "数量" still shows with neither count nor unit: its value is a single space.
     const goods = panel(/^采购商品/);
