@@ -106,7 +106,8 @@ const DECODERS: [string, (json: JsonMap) => unknown][] = [
 ];
 
 /** A few hundred runs in the test suite; the bench asks for 10,000. */
-const RUNS = Math.max(1, Number(process.env.QVL_FUZZ_RUNS ?? '') || 200);
+// Vitest hands the environment in through import.meta.env.
+const RUNS = Math.max(1, Number(import.meta.env.QVL_FUZZ_RUNS ?? '') || 200);
 
 /** The keys a decoder reads, found by handing it a record that records every read. */
 function keysRead(decode: (json: JsonMap) => unknown): string[] {
