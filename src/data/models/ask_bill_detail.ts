@@ -1,6 +1,6 @@
-import { intOf, textFieldsOf, type JsonMap } from '../../core/json';
+import type { JsonMap } from '../../core/json';
 import { attachmentListOf, type Attachment } from './attachment';
-import { RelatedPeriod, relatedListOf } from './related_bills';
+import { fundsDetailOf, type FundsDetail } from './funds_detail';
 
 // Amounts, rates and ratios stay as the server formats them.
 const TEXT_KEYS = [
@@ -44,26 +44,13 @@ const TEXT_KEYS = [
 ] as const;
 
 /** A payment request in full: against a purchase order, or against a customer valuation. */
-export type AskBillDetail = {
-  /** Its place among the requests of the same contract; 0 when not sent. */
-  readonly sequence: number;
-} & { readonly [K in (typeof TEXT_KEYS)[number]]: string } & {
-  readonly workflow_status: number;
+export type AskBillDetail = FundsDetail<(typeof TEXT_KEYS)[number]> & {
   readonly attachments: readonly Attachment[];
-  readonly ask_list: readonly RelatedPeriod[];
-  readonly invoice_list: readonly RelatedPeriod[];
 };
 
 export const AskBillDetail = {
   fromJson(json: JsonMap): AskBillDetail {
-    return {
-      sequence: intOf(json.sequence),
-      ...textFieldsOf(json, TEXT_KEYS),
-      workflow_status: intOf(json.workflow_status),
-      attachments: attachmentListOf(json.attachments),
-      ask_list: relatedListOf(json.ask_list, RelatedPeriod.fromJson),
-      invoice_list: relatedListOf(json.invoice_list, RelatedPeriod.fromJson),
-    };
+    return { ...fundsDetailOf(json, TEXT_KEYS), attachments: attachmentListOf(json.attachments) };
   },
 
   /** Only the purchase order reference tells the two kinds apart. */

@@ -1,6 +1,6 @@
-import { intOf, textFieldsOf, type JsonMap } from '../../core/json';
+import type { JsonMap } from '../../core/json';
 import { attachmentListOf, type Attachment } from './attachment';
-import { RelatedPeriod, relatedListOf } from './related_bills';
+import { fundsDetailOf, type FundsDetail } from './funds_detail';
 
 // Money, rates and amounts stay as the server formats them.
 const TEXT_KEYS = [
@@ -37,25 +37,13 @@ const TEXT_KEYS = [
 ] as const;
 
 /** A purchase or customer invoice in full. */
-export type InvoiceBillDetail = {
-  readonly sequence: number;
-} & { readonly [K in (typeof TEXT_KEYS)[number]]: string } & {
-  readonly workflow_status: number;
+export type InvoiceBillDetail = FundsDetail<(typeof TEXT_KEYS)[number]> & {
   readonly attachments: readonly Attachment[];
-  readonly ask_list: readonly RelatedPeriod[];
-  readonly invoice_list: readonly RelatedPeriod[];
 };
 
 export const InvoiceBillDetail = {
   fromJson(json: JsonMap): InvoiceBillDetail {
-    return {
-      sequence: intOf(json.sequence),
-      ...textFieldsOf(json, TEXT_KEYS),
-      workflow_status: intOf(json.workflow_status),
-      attachments: attachmentListOf(json.attachments),
-      ask_list: relatedListOf(json.ask_list, RelatedPeriod.fromJson),
-      invoice_list: relatedListOf(json.invoice_list, RelatedPeriod.fromJson),
-    };
+    return { ...fundsDetailOf(json, TEXT_KEYS), attachments: attachmentListOf(json.attachments) };
   },
 
   /** A purchase invoice names its order; the order's reference may be missing. */

@@ -1,5 +1,5 @@
-import { intOf, textFieldsOf, type JsonMap } from '../../core/json';
-import { RelatedPeriod, relatedListOf } from './related_bills';
+import type { JsonMap } from '../../core/json';
+import { fundsDetailOf, type FundsDetail } from './funds_detail';
 
 // Amounts and rates stay as the server formats them.
 const TEXT_KEYS = [
@@ -25,22 +25,10 @@ const TEXT_KEYS = [
 ] as const;
 
 /** A customer invoice request in full, with the project's valuations and invoices. */
-export type InvoiceRequestBillDetail = {
-  readonly sequence: number;
-} & { readonly [K in (typeof TEXT_KEYS)[number]]: string } & {
-  readonly workflow_status: number;
-  readonly ask_list: readonly RelatedPeriod[];
-  readonly invoice_list: readonly RelatedPeriod[];
-};
+export type InvoiceRequestBillDetail = FundsDetail<(typeof TEXT_KEYS)[number]>;
 
 export const InvoiceRequestBillDetail = {
   fromJson(json: JsonMap): InvoiceRequestBillDetail {
-    return {
-      sequence: intOf(json.sequence),
-      ...textFieldsOf(json, TEXT_KEYS),
-      workflow_status: intOf(json.workflow_status),
-      ask_list: relatedListOf(json.ask_list, RelatedPeriod.fromJson),
-      invoice_list: relatedListOf(json.invoice_list, RelatedPeriod.fromJson),
-    };
+    return fundsDetailOf(json, TEXT_KEYS);
   },
 };

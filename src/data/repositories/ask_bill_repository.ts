@@ -17,18 +17,31 @@ export interface FundsListQuery {
   amount: string;
 }
 
+/**
+ * The form of a finance list page, in the servers' order; `kind` fields (such as `refType`)
+ * go between the paging and the search.
+ */
+export function fundsListFields(
+  token: string,
+  q: FundsListQuery,
+  kind: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    tokenId: token,
+    page: String(q.page),
+    limit: String(q.limit),
+    ...kind,
+    ref: q.keyword,
+    status: String(q.status),
+    amount: q.amount,
+  };
+}
+
 export class AskBillRepository {
   constructor(private readonly api: ApiClient) {}
 
   async askList(baseUrl: string, token: string, q: FundsListQuery): Promise<AskBillListResult> {
-    const answer = await this.api.post(baseUrl, '/web/API/Ask/askList', {
-      tokenId: token,
-      page: String(q.page),
-      limit: String(q.limit),
-      ref: q.keyword,
-      status: String(q.status),
-      amount: q.amount,
-    });
+    const answer = await this.api.post(baseUrl, '/web/API/Ask/askList', fundsListFields(token, q));
     return listPageOf(answer, AskBill.fromJson);
   }
 

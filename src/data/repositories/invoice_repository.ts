@@ -4,7 +4,7 @@ import { provider } from '../../core/providers';
 import { InvoiceBill } from '../models/invoice_bill';
 import { InvoiceBillDetail } from '../models/invoice_bill_detail';
 import { listPageOf, requireSuccess, type ListPage } from './answers';
-import type { FundsListQuery } from './ask_bill_repository';
+import { fundsListFields, type FundsListQuery } from './ask_bill_repository';
 
 export interface InvoiceListQuery extends FundsListQuery {
   /** "采购订单" or "工程项目": the kind of contract. */
@@ -19,15 +19,11 @@ export class InvoiceRepository {
     token: string,
     q: InvoiceListQuery,
   ): Promise<ListPage<InvoiceBill>> {
-    const answer = await this.api.post(baseUrl, '/web/API/Invoice/invoiceList', {
-      tokenId: token,
-      page: String(q.page),
-      limit: String(q.limit),
-      refType: q.refType,
-      ref: q.keyword,
-      status: String(q.status),
-      amount: q.amount,
-    });
+    const answer = await this.api.post(
+      baseUrl,
+      '/web/API/Invoice/invoiceList',
+      fundsListFields(token, q, { refType: q.refType }),
+    );
     return listPageOf(answer, InvoiceBill.fromJson);
   }
 

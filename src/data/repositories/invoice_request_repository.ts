@@ -4,7 +4,7 @@ import { provider } from '../../core/providers';
 import { InvoiceRequestBill } from '../models/invoice_request_bill';
 import { InvoiceRequestBillDetail } from '../models/invoice_request_bill_detail';
 import { listPageOf, requireSuccess, type ListPage } from './answers';
-import type { FundsListQuery } from './ask_bill_repository';
+import { fundsListFields, type FundsListQuery } from './ask_bill_repository';
 
 export class InvoiceRequestRepository {
   constructor(private readonly api: ApiClient) {}
@@ -14,14 +14,11 @@ export class InvoiceRequestRepository {
     token: string,
     q: FundsListQuery,
   ): Promise<ListPage<InvoiceRequestBill>> {
-    const answer = await this.api.post(baseUrl, '/web/API/InvoiceRequest/invoiceRequestList', {
-      tokenId: token,
-      page: String(q.page),
-      limit: String(q.limit),
-      ref: q.keyword,
-      status: String(q.status),
-      amount: q.amount,
-    });
+    const answer = await this.api.post(
+      baseUrl,
+      '/web/API/InvoiceRequest/invoiceRequestList',
+      fundsListFields(token, q),
+    );
     return listPageOf(answer, InvoiceRequestBill.fromJson);
   }
 
