@@ -140,7 +140,8 @@ test.describe('employee loans', () => {
     const loan = cards(page).filter({ hasText: '2026B2BX000091' });
     await expect(loan).toContainText('38,800.00');
     const clearings = listRequest(page, '/Repay/borrowReturnList');
-    await loan.getByText('查看冲账明细').click();
+    await expect(loan).toContainText('查看冲账明细');
+    await loan.locator('.qvl-bill-card__open').click();
     expect(formFields(await clearings)).toEqual({
       tokenId: expect.any(String),
       repayRef: '2026B2BX000091',
@@ -168,7 +169,7 @@ test.describe('employee loans', () => {
 
     // A clearing's number opens the bill that cleared the loan.
     const firstRef = (await cards(page).first().locator('.qvl-borrow-ref').innerText()).trim();
-    await cards(page).first().getByRole('button', { name: firstRef }).click();
+    await cards(page).first().getByRole('button', { name: firstRef, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/functions/bill/${firstRef}$`));
     await expect(title(page)).toHaveText('费用报销单');
   });
@@ -178,7 +179,7 @@ test.describe('employee loans', () => {
   }) => {
     await signInAndOpen(page, '/functions/borrowings/loans?user=E026&name=%E8%B0%A2%E9%9D%99');
     const loan = cards(page).filter({ hasText: '2026B2BX000078' });
-    await loan.getByRole('button', { name: '2026B2BX000078' }).click();
+    await loan.getByRole('button', { name: '2026B2BX000078', exact: true }).click();
     await expect(page).toHaveURL(/\/functions\/bill\/2026B2BX000078$/);
     await expect(title(page)).toHaveText('费用报销单');
   });
@@ -199,5 +200,59 @@ test.describe('employee loans', () => {
         await expect(visiblePage(page).getByRole('button', { name: '重试' })).toHaveCount(0);
       });
     }
+  });
+});
+
+test.describe('money transfers', () => {
+  test('list: both filters, search by number, and a detail', async ({ page }) => {
+    const first = listRequest(page, '/MoneyTransfer/moneyTransferList');
+    await openModule(page, '资金调拨单');
+    expect(formFields(await first)).toEqual({
+      tokenId: expect.any(String),
+      page: '1',
+      limit: '20',
+      ref: '',
+      status: '-1',
+      workflowStatus: '-1',
+    });
+    const count = visiblePage(page).getByText(/^共 \d+ 条记录$/);
+    await expect(count).toBeVisible();
+    expect(Number((await count.innerText()).match(/\d+/)?.[0])).toBeGreaterThan(20);
+
+    expect(await chooseFilter(page, '同意', '/MoneyTransfer/moneyTransferList')).toMatchObject({
+      page: '1',
+      status: '-1',
+      workflowStatus: '2',
+    });
+    await expect(filterButton(page)).toHaveAttribute('data-active', 'true');
+    await expect(cards(page).first().locator('.qvl-workflow-badge')).toContainText('审批同意');
+
+    const card = cards(page).first();
+    const ref = (await card.locator('.qvl-order-title').innerText()).trim();
+    const sent = await searchFor(page, '调拨单号', ` ${ref} `, '/MoneyTransfer/moneyTransferList');
+    expect(sent).toMatchObject({ ref, status: '-1', workflowStatus: '2' });
+    await expect(cards(page)).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/money-transfer-list.png' });
+
+    await cards(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`/functions/bill/${ref}$`));
+    await expect(title(page)).toHaveText('资金调拨单');
+    const detail = visiblePage(page);
+    await expect(detail.locator('.qvl-bill-card')).toHaveCount(4);
+    await expect(detail.locator('.qvl-order-title')).toHaveText(ref);
+    await expect(detail.getByText(/^创建时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
+    await expect(detail.getByText('出款账户')).toBeVisible();
+    await expect(detail.getByText('入账金额')).toBeVisible();
+    await expect(detail.locator('.qvl-transfer-capital')).toHaveCount(2);
+    await expect(detail.locator('.qvl-workflow-badge')).toContainText('审批同意');
+    await page.screenshot({ path: 'test-results/money-transfer-detail.png' });
+  });
+
+  test('a transfer number opens from a link', async ({ page }) => {
+    await signInAndOpen(page, '/workbench/bill/2026B2DB000042');
+    await expect(title(page)).toHaveText('资金调拨单');
+    await expect(visiblePage(page).locator('.qvl-order-title')).toHaveText('2026B2DB000042');
+    await expect(rowValue(page, '汇率')).toHaveText('7.12');
+    await expect(rowValue(page, '备注')).toHaveText('支付备用金');
   });
 });
