@@ -57,9 +57,9 @@ describe('ReceivingBillDetailPage', () => {
 
     expect(screen.getByRole('tab', { name: '各期估验 0' })).toBeInTheDocument();
     const payments = screen.getByRole('tabpanel', { name: '各期缴款 2' });
-    const own = within(payments).getByText(`${REF}（本期）`).closest('.qvl-bill-card');
-    expect(own).not.toHaveAttribute('role', 'button');
-    const earlier = within(payments).getByText('2026B2JK000001').closest('.qvl-bill-card');
-    expect(earlier).toHaveAttribute('role', 'button');
+    const card = (text: string) =>
+      within(payments).getByText(text).closest('.qvl-bill-card') as HTMLElement;
+    expect(within(card(`${REF}（本期）`)).queryByRole('button')).toBeNull();
+    expect(within(card('2026B2JK000001')).getByRole('button')).toBeInTheDocument();
   });
 });
