@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { billDateOnly, formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
@@ -6,7 +5,7 @@ import type { InvoiceBill } from '../../data/models/invoice_bill';
 import { invoiceRepositoryProvider } from '../../data/repositories/invoice_repository';
 import { BillListScaffold } from '../common/bill_list_scaffold';
 import { useNavigator } from '../common/navigator';
-import { PageHeader } from '../common/page_header';
+import { UnknownPage } from '../common/unknown_page';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
 /** The two catalogue entries of the one invoice list, by their route value. */
@@ -70,16 +69,7 @@ export function InvoiceBillListPage({ title, refType }: { title: string; refType
 /** The list of the kind in the route; any other value opens nothing. */
 export function InvoiceBillListRoute() {
   const kind = useParams().kind ?? '';
-  if (!Object.hasOwn(INVOICE_KINDS, kind)) {
-    return (
-      <>
-        <PageHeader title="发票" />
-        <IonContent>
-          <div className="qvl-center qvl-muted">无法打开该页面</div>
-        </IonContent>
-      </>
-    );
-  }
+  if (!Object.hasOwn(INVOICE_KINDS, kind)) return <UnknownPage title="发票" />;
   const { title, refType } = INVOICE_KINDS[kind as InvoiceKind];
   // A new kind is a new list: its state must not carry over.
   return <InvoiceBillListPage key={kind} title={title} refType={refType} />;
