@@ -1,4 +1,4 @@
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => visiblePage(page).locator('.qvl-approval-card');
@@ -90,4 +90,123 @@ test.describe('open a bill by its number', () => {
     await expect(page).toHaveURL(/\/workbench\/bill\/2026A1CG000004$/);
     await expect(sheet(page)).toHaveCount(0);
   });
+});
+
+test.describe('batch approval', () => {
+  const footer = (page: Page) => page.locator('.qvl-batch-footer');
+
+  /** Three cards of the kind that the list holds most often, and one of another kind. */
+  async function pickCards(page: Page) {
+    const tags = await cards(page).locator('.qvl-approval-card__tag').allInnerTexts();
+    const counts = new Map<string, number>();
+    for (const t of tags) counts.set(t, (counts.get(t) ?? 0) + 1);
+    const kind = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+    expect(counts.get(kind)).toBeGreaterThanOrEqual(3);
+    const same = cards(page).filter({
+      has: page.locator('.qvl-approval-card__tag', { hasText: new RegExp(`^${kind}$`) }),
+    });
+    const other = cards(page).filter({
+      hasNot: page.locator('.qvl-approval-card__tag', { hasText: new RegExp(`^${kind}$`) }),
+    });
+    const refs = await Promise.all(
+      [0, 1, 2].map(async (i) =>
+        (await same.nth(i).locator('.qvl-approval-card__ref').innerText()).trim(),
+      ),
+    );
+    return { kind, same, other, refs };
+  }
+
+  async function agree(page: Page, memo: string) {
+    await footer(page).getByRole('button', { name: '批量同意 (3)' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('确定同意选中的 3 项审批吗？')).toBeVisible();
+    await alert.locator('textarea').fill(memo);
+    await alert.getByRole('button', { name: '同意' }).click();
+  }
+
+  test('three of one kind agreed at once; another kind cannot join', async ({ page }) => {
+    await openWorkbench(page);
+    const { kind, same, other, refs } = await pickCards(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/Workflow/doProcess')) sent.push(r.postData() ?? '');
+    });
+    await visiblePage(page).getByRole('button', { name: '批量', exact: true }).click();
+    for (const i of [0, 1, 2]) await same.nth(i).click();
+    await expect(footer(page)).toContainText(`已选 3 项 · ${kind}`);
+    await other.first().click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      `批量同意只能选择同一类审批：${kind}`,
+    );
+    await expect(page.locator('ion-modal.qvl-dialog')).toHaveCount(0);
+    await agree(page, ' 同意，批量 ');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意 3 项');
+    await expect(count(page)).toHaveText('(32)');
+    await expect(tabBadge(page)).toHaveText('32');
+    for (const ref of refs) await expect(cards(page).filter({ hasText: ref })).toHaveCount(0);
+    expect(sent).toHaveLength(3);
+    for (const body of sent) expect(body).toContain('同意，批量');
+    // the mode ends with the batch: cards open their dialog again
+    await expect(footer(page)).toHaveCount(0);
+    await expect(visiblePage(page).locator('ion-checkbox')).toHaveCount(0);
+    await cards(page).first().click();
+    await expect(page.locator('ion-modal.qvl-dialog').getByText('审批队列')).toBeVisible();
+  });
+
+  test('a failed item stays selected with its text; a long press starts the mode', async ({
+    page,
+  }) => {
+    await openWorkbench(page);
+    const { same, refs } = await pickCards(page);
+    await setFaults({ errorRate: 1, errorStatus: 503, only: ['Workflow/doProcess'], remaining: 1 });
+    const box = await same.nth(0).boundingBox();
+    await page.mouse.move(box!.x + 40, box!.y + 20);
+    await page.mouse.down();
+    await expect(footer(page)).toBeVisible();
+    await page.mouse.up();
+    await expect(page.locator('ion-modal.qvl-dialog')).toHaveCount(0);
+    await same.nth(1).click();
+    await same.nth(2).click();
+    await agree(page, '');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意 2 项，1 项失败');
+    await expect(count(page)).toHaveText('(33)');
+    const failed = visiblePage(page).locator('.qvl-batch-row', {
+      has: page.locator('.qvl-batch-row__error', { hasText: '服务器返回异常（503）' }),
+    });
+    await expect(failed).toHaveCount(1);
+    const ref = (await failed.locator('.qvl-approval-card__ref').innerText()).trim();
+    expect(refs).toContain(ref);
+    await expect(failed.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await expect(footer(page).getByRole('button', { name: '批量同意 (1)' })).toBeEnabled();
+    await page.screenshot({ path: 'test-results/batch-approval.png' });
+    // leaving the mode gives the plain workbench back
+    await visiblePage(page).getByRole('button', { name: '退出批量' }).click();
+    await expect(footer(page)).toHaveCount(0);
+    await expect(visiblePage(page).locator('.qvl-batch-row__error')).toHaveCount(0);
+  });
+});
+
+test('an ended session during a batch signs out as usual, and nothing is sent twice', async ({
+  page,
+}) => {
+  await openWorkbench(page);
+  const tags = await cards(page).locator('.qvl-approval-card__tag').allInnerTexts();
+  const kind = tags.find((t) => tags.filter((u) => u === t).length >= 3)!;
+  const same = cards(page).filter({
+    has: page.locator('.qvl-approval-card__tag', { hasText: new RegExp(`^${kind}$`) }),
+  });
+  await visiblePage(page).getByRole('button', { name: '批量', exact: true }).click();
+  for (const i of [0, 1, 2]) await same.nth(i).click();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Workflow/doProcess')) sent.push(r.postData() ?? '');
+  });
+  await setFaults({ expireUser: 'demo' });
+  await page.locator('.qvl-batch-footer').getByRole('button', { name: '批量同意 (3)' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '同意' }).click();
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', '登录已失效，请重新登录');
+  expect(sent.length).toBeLessThanOrEqual(3);
+  expect(new Set(sent).size).toBe(sent.length);
 });

@@ -21,6 +21,7 @@ import { useApprovalDialog } from './approval_dialog';
 import { approvalListProvider, invalidateApprovals, useApprovalQuery } from './approval_providers';
 import './workbench.css';
 import { useOpenByNumber } from './open_by_number_sheet';
+import { useBatchMode } from './batch_mode';
 import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
 
 /** The first tab: the current project and the approvals waiting for the user. */
@@ -32,6 +33,7 @@ export function WorkbenchPage() {
   const { showProjectSwitcher, sheet } = useProjectSwitcher();
   const { showApprovalDialog, dialog } = useApprovalDialog();
   const { showOpenByNumber, sheet: numberSheet } = useOpenByNumber();
+  const batch = useBatchMode(list.data?.dataList ?? []);
   const title = current?.projectName ?? '未选择项目';
   const reload = () => invalidateApprovals(queryClient, 'approvalList');
 
@@ -66,6 +68,7 @@ export function WorkbenchPage() {
           {list.isSuccess && (
             <span className="qvl-workbench-strip__count">({list.data.totalCount})</span>
           )}
+          {batch.toggleButton}
           <button
             type="button"
             className="qvl-workbench-strip__link"
@@ -91,20 +94,21 @@ export function WorkbenchPage() {
           </div>
         ) : (
           <div className="qvl-approval-list">
-            {list.data.dataList.map((item, i) => (
-              <ApprovalCard
-                key={`${item.id}-${i}`}
-                item={item}
-                showStatus={false}
-                onTap={() => showApprovalDialog(item)}
-              />
-            ))}
+            {list.data.dataList.map((item, i) =>
+              batch.row(
+                `${item.id}-${i}`,
+                item,
+                (onTap) => <ApprovalCard item={item} showStatus={false} onTap={onTap} />,
+                () => showApprovalDialog(item),
+              ),
+            )}
           </div>
         )}
         {dialog}
         {sheet}
         {numberSheet}
       </IonContent>
+      {batch.footer}
     </>
   );
 }
