@@ -7,6 +7,7 @@ import {
   formFields,
   listRequest,
   openModule,
+  signInAndOpen,
   test,
   visiblePage,
 } from './fixtures';
@@ -211,6 +212,12 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
         .getByText('含税金额')
         .first(),
     ).toBeVisible();
+  });
+
+  test('an invoice list address of no known kind opens nothing', async ({ page }) => {
+    await signInAndOpen(page, '/functions/invoices/other');
+    await expect(title(page)).toHaveText('发票');
+    await expect(visiblePage(page).getByText('无法打开该页面')).toBeVisible();
   });
 
   test('a list row with a number where text belongs fails the page with 重试', async ({ page }) => {
