@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
   cards,
-  drawer,
+  chooseFilter,
   expect,
   filterButton,
   formFields,
   listRequest,
   openModule,
+  searchFor,
   signIn,
   signInAndOpen,
   test,
@@ -15,22 +16,6 @@ import {
 } from './fixtures';
 
 const title = (page: Page) => visiblePage(page).locator('ion-title');
-
-async function searchFor(page: Page, hint: string, text: string, path: string) {
-  const sent = listRequest(page, path);
-  const search = visiblePage(page).getByLabel(hint);
-  await search.fill(text);
-  await search.press('Enter');
-  return formFields(await sent);
-}
-
-async function chooseFilter(page: Page, chip: string, path: string) {
-  await filterButton(page).click();
-  await drawer(page).getByText(chip, { exact: true }).click();
-  const sent = listRequest(page, path);
-  await drawer(page).getByRole('button', { name: '确定' }).click();
-  return formFields(await sent);
-}
 
 async function scrollContent(page: Page, to: 'scrollToBottom' | 'scrollToTop') {
   await visiblePage(page)

@@ -71,6 +71,24 @@ export const cards = (page: Page) => visiblePage(page).locator('.qvl-bill-card')
 export const filterButton = (page: Page) => visiblePage(page).getByRole('button', { name: '筛选' });
 export const drawer = (page: Page) => page.locator('ion-modal.qvl-drawer');
 
+/** Submits a list's search field and gives the fields of the request it sends. */
+export async function searchFor(page: Page, hint: string, text: string, path: string) {
+  const sent = listRequest(page, path);
+  const search = visiblePage(page).getByLabel(hint);
+  await search.fill(text);
+  await search.press('Enter');
+  return formFields(await sent);
+}
+
+/** Chooses one chip in the filter drawer, applies it and gives the request's fields. */
+export async function chooseFilter(page: Page, chip: string, path: string) {
+  await filterButton(page).click();
+  await drawer(page).getByText(chip, { exact: true }).click();
+  const sent = listRequest(page, path);
+  await drawer(page).getByRole('button', { name: '确定' }).click();
+  return formFields(await sent);
+}
+
 /** Signs in as demo and opens a catalogue module by its tile. */
 export async function openModule(page: Page, name: string) {
   await signIn(page);

@@ -3,7 +3,7 @@ import { useProvider } from '../../core/providers';
 import type { MoneyTransferBill } from '../../data/models/money_transfer_bill';
 import { moneyTransferRepositoryProvider } from '../../data/repositories/money_transfer_repository';
 import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
-import { BillCard, BillInfoLine } from '../common/detail_widgets';
+import { AmountsRow, BillCard, BillInfoLine } from '../common/detail_widgets';
 import { useNavigator } from '../common/navigator';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import { _operationBadge } from './money_transfer_status';
@@ -45,15 +45,13 @@ export function _MoneyTransferCard({
         <BillInfoLine label="制单日期" value={billDateOnly(bill.dateCreated)} labelWidth={W} />
         <BillInfoLine label="备注" value={bill.memo} labelWidth={W} />
       </div>
-      <div className="qvl-card-amounts">
-        <div>
-          <div className="qvl-card-caption">转出金额</div>
-          <div className="qvl-transfer-out">{formatMoney(bill.outMoney)}</div>
-        </div>
-        <div className="qvl-card-column">
-          <div className="qvl-card-caption">转入金额</div>
-          <div className="qvl-card-money">{formatMoney(bill.inMoney)}</div>
-        </div>
+      <div className="qvl-sub-gap">
+        <AmountsRow
+          amounts={[
+            { label: '转出金额', value: formatMoney(bill.outMoney) },
+            { label: '转入金额', value: formatMoney(bill.inMoney), emphasis: true },
+          ]}
+        />
       </div>
       <div className="qvl-card-divider" />
       <WorkflowStatusBadge workflowStatus={bill.workflowStatus} refNumber={bill.ref} />

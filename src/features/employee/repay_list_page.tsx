@@ -3,7 +3,7 @@ import { useProvider } from '../../core/providers';
 import type { RepayBill } from '../../data/models/repay_bill';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
 import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
-import { BillCard, BillInfoLine, BillStatusBadge } from '../common/detail_widgets';
+import { AmountsRow, BillCard, BillInfoLine, BillStatusBadge } from '../common/detail_widgets';
 import { useNavigator } from '../common/navigator';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import '../common/order_header.css';
@@ -35,15 +35,13 @@ export function _RepayCard({ bill, onTap }: { bill: RepayBill; onTap: () => void
       <BillInfoLine label="业务日期" value={bill.bizDate} />
       <BillInfoLine label="制单人" value={bill.inputUserName} />
       <BillInfoLine label="备注" value={bill.memo} />
-      <div className="qvl-card-amounts">
-        <div>
-          <div className="qvl-card-caption">报销金额</div>
-          <div className="qvl-card-money">{formatMoney(bill.actMoney)}</div>
-        </div>
-        <div className="qvl-card-column">
-          <div className="qvl-card-caption">实付金额</div>
-          <div className="qvl-employee-money">{formatMoney(bill.actualMoney)}</div>
-        </div>
+      <div className="qvl-sub-gap">
+        <AmountsRow
+          amounts={[
+            { label: '报销金额', value: formatMoney(bill.actMoney), emphasis: true },
+            { label: '实付金额', value: formatMoney(bill.actualMoney) },
+          ]}
+        />
       </div>
       <div className="qvl-card-divider" />
       <WorkflowStatusBadge workflowStatus={bill.workflowStatus} refNumber={bill.ref} />
