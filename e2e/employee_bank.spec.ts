@@ -30,6 +30,24 @@ async function scrollContent(page: Page, to: 'scrollToBottom' | 'scrollToTop') {
 const rowValue = (page: Page, label: string) =>
   visiblePage(page).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 
+for (const [user, shown] of [
+  ['demo', 1],
+  ['lisi', 0],
+] as const) {
+  test(`the catalogue shows the three tiles only to a user granted them: ${user}`, async ({
+    page,
+  }) => {
+    await signIn(page, { user });
+    await waitForShell(page);
+    await page.locator('ion-tab-button', { hasText: '功能' }).click();
+    // lisi's own tiles show, so an absent tile is not a page still loading.
+    await expect(visiblePage(page).getByText('采购请款单', { exact: true })).toBeVisible();
+    for (const tile of ['费用报销', '借款汇总表', '资金调拨单']) {
+      await expect(visiblePage(page).getByText(tile, { exact: true })).toHaveCount(shown);
+    }
+  });
+}
+
 test.describe('expense reimbursements', () => {
   test('list: more than a page, paid filter, search, and a card opens its bill', async ({
     page,
@@ -167,6 +185,32 @@ test.describe('employee loans', () => {
     await loan.getByRole('button', { name: '2026B2BX000078', exact: true }).click();
     await expect(page).toHaveURL(/\/functions\/bill\/2026B2BX000078$/);
     await expect(title(page)).toHaveText('费用报销单');
+  });
+
+  test('a loan list pages on to its 21st loan; a loan without clearings says so', async ({
+    page,
+  }) => {
+    const loan = (n: number) => ({ ref: `2026A1BX${String(n).padStart(6, '0')}`, actMoney: n });
+    const asked: string[] = [];
+    await page.route('**/web/API/Repay/borrowDetailList', async (route) => {
+      const { page: n } = formFields(route.request());
+      asked.push(n ?? '');
+      const rows = n === '1' ? Array.from({ length: 20 }, (_, i) => loan(i + 1)) : [loan(21)];
+      await route.fulfill({ json: { success: true, dataList: rows, totalCount: 21 } });
+    });
+    await page.route('**/web/API/Repay/borrowReturnList', (route) =>
+      route.fulfill({ json: { success: true, dataList: [] } }),
+    );
+    await signInAndOpen(page, '/functions/borrowings/loans?user=E1');
+    await expect(title(page)).toContainText('借款明细');
+    await expect(cards(page).first()).toContainText('2026A1BX000001');
+    await scrollContent(page, 'scrollToBottom');
+    await expect(visiblePage(page).getByText('共 21 条', { exact: true })).toBeVisible();
+    expect(asked).toEqual(['1', '2']);
+
+    await cards(page).filter({ hasText: '2026A1BX000021' }).locator('.qvl-bill-card__open').click();
+    await expect(visiblePage(page).getByText('暂无冲账明细')).toBeVisible();
+    await expect(visiblePage(page).locator('.qvl-borrow-band')).toContainText('21.00');
   });
 
   test.describe('broken links show why instead of a list', () => {
