@@ -27,7 +27,9 @@ import './funds_reports.css';
 const LABEL_WIDTH = 72;
 const doneText = (total: number) => `共 ${total} 条`;
 
-function _card(row: ReportRow, income: boolean, nav: ReturnType<typeof useNavigator>) {
+/** One movement; its numbers open their bills where this build can. */
+export function MovementCard({ row, income }: { row: ReportRow; income: boolean }) {
+  const nav = useNavigator();
   const amount = numOf(income ? row.actualMoney : row.actMoney);
   const ref = textOf(row.refNumber);
   const askRef = income ? '' : textOf(row.askRef);
@@ -73,7 +75,6 @@ function DetailList({
 }) {
   const calls = useAccountCalls();
   const repo = useProvider(reportRepositoryProvider);
-  const nav = useNavigator();
   const { content, element } = useContentScrollElement();
   const fetch = useCallback(
     (page: number) =>
@@ -103,7 +104,7 @@ function DetailList({
       <PagedListBody
         list={list}
         scrollElement={element}
-        renderItem={(row) => _card(row, income, nav)}
+        renderItem={(row) => <MovementCard row={row} income={income} />}
         emptyText="暂无明细"
         doneText={doneText}
       />
