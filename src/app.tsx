@@ -1,7 +1,5 @@
-import { IonApp, IonPage } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import {
   overrideWithValue,
   ProviderContainer,
@@ -16,11 +14,77 @@ import {
 import type { AccountStore } from './core/storage/account_store';
 import { moduleRegistryProvider } from './features/common/bill_module';
 import { createModuleRegistry } from './features/shell/bill_modules';
-import { LoginPage } from './features/auth/login_page';
 import { useSession } from './core/session/use_session';
-import { SnackBarHost } from './features/common/snack_bar';
-import { MainShell } from './features/shell/main_shell';
+import { useTabPrefetch } from './features/shell/tab_prefetch';
+import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
+import { whenIdle } from './platform/idle';
+
+// Start-up code holds no Ionic: Ionic, the sign-in page and the shell come as chunks of
+// their own, so each start fetches only what it shows, while index.html's frame is up.
+const loadIonic = () => import('./ionic_setup');
+const loadLogin = () => Promise.all([loadIonic(), import('./features/auth/login_page')]);
+const loadShell = () =>
+  Promise.all([loadIonic(), import('@ionic/react-router'), import('./features/shell/main_shell')]);
+
+const IonApp = lazy(async () => ({ default: (await loadIonic()).IonApp }));
+const SnackBarHost = lazy(async () => ({
+  default: (await import('./features/common/snack_bar')).SnackBarHost,
+}));
+const LoginScreen = lazy(async () => {
+  const [{ IonPage }, { LoginPage }] = await loadLogin();
+  return {
+    default: function LoginScreen() {
+      return (
+        <IonPage>
+          <LoginPage addAccount={false} />
+        </IonPage>
+      );
+    },
+  };
+});
+const RoutedShell = lazy(async () => {
+  const [, { IonReactRouter }, { MainShell }] = await loadShell();
+  return {
+    default: function RoutedShell() {
+      return (
+        <IonReactRouter>
+          <MainShell />
+        </IonReactRouter>
+      );
+    },
+  };
+});
+
+/** The first screen's code may still be on its way; index.html keeps its frame up until then. */
+function FirstScreen({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={null}>
+      {children}
+      <BootFrameDone />
+    </Suspense>
+  );
+}
+
+function BootFrameDone() {
+  useBootFrameDone();
+  return null;
+}
+
+/**
+ * Outside every lazy part: the code of the screen to show is asked for at once, and a signed-in
+ * start sends the tabs' first requests while that code is still on its way.
+ */
+function StartupLoads() {
+  const { isLoggedIn } = useSession();
+  void (isLoggedIn ? loadShell() : loadLogin());
+  return isLoggedIn ? <SignedInLoads /> : null;
+}
+
+function SignedInLoads() {
+  useTabPrefetch();
+  return null;
+}
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -60,10 +124,23 @@ const cannotGoBack = () => false;
 /** The sign-in screen is the first screen: Android back leaves the app from it. */
 function LoginRoot() {
   useExitOnBack(cannotGoBack);
+  // A sign-in shows the shell next: its code comes while the user is typing, not before
+  // (a page that nobody uses stays quiet).
+  useEffect(() => {
+    let cancel = () => {};
+    const onFocus = () => {
+      cancel = whenIdle(() => void loadShell());
+    };
+    document.addEventListener('focusin', onFocus, { once: true });
+    return () => {
+      document.removeEventListener('focusin', onFocus);
+      cancel();
+    };
+  }, []);
   return (
-    <IonPage>
-      <LoginPage addAccount={false} />
-    </IonPage>
+    <FirstScreen>
+      <LoginScreen />
+    </FirstScreen>
   );
 }
 
@@ -78,9 +155,9 @@ const _AuthGate = function AuthGate() {
 
   if (!isLoggedIn) return <LoginRoot />;
   return (
-    <IonReactRouter>
-      <MainShell />
-    </IonReactRouter>
+    <FirstScreen>
+      <RoutedShell />
+    </FirstScreen>
   );
 };
 
@@ -94,11 +171,14 @@ export function QvlApp({
   return (
     <ProviderScope container={container}>
       <QueryClientProvider client={queryClient}>
-        <IonApp>
-          <SnackBarHost>
-            <_AuthGate />
-          </SnackBarHost>
-        </IonApp>
+        <StartupLoads />
+        <Suspense fallback={null}>
+          <IonApp>
+            <SnackBarHost>
+              <_AuthGate />
+            </SnackBarHost>
+          </IonApp>
+        </Suspense>
       </QueryClientProvider>
     </ProviderScope>
   );

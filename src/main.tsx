@@ -1,21 +1,13 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './core/theme/app_theme';
-import './app.css';
 import { createAppContainer, createQueryClient, QvlApp } from './app';
 import { AccountStore } from './core/storage/account_store';
 import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
 import { SessionState } from './core/session/session_controller';
-import { TABS } from './features/common/navigator';
+import { TABS } from './features/common/tabs';
 import { startDeepLinks } from './platform/deep_link';
 import { registerServiceWorker } from './platform/service_worker';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   startDeepLinks(TABS);
   const store = new AccountStore(createSecureStore(), createPreferencesStore());
   const accounts = await store.loadAccounts();

@@ -5,14 +5,9 @@ import { useProvider } from '../../core/providers';
 import { moduleRegistryProvider } from './bill_module';
 import { canOpenBillRef, openBillByRef, type BillRouterHost } from './bill_router';
 import { useSnackBar } from './snack_bar';
+import { tabOfPath, type TabId } from './tabs';
 
-export const TABS = ['workbench', 'functions', 'mine'] as const;
-export type TabId = (typeof TABS)[number];
-
-export function tabOfPath(pathname: string): TabId {
-  const first = pathname.split('/')[1] ?? '';
-  return (TABS as readonly string[]).includes(first) ? (first as TabId) : 'workbench';
-}
+export { TABS, tabOfPath, type TabId } from './tabs';
 
 export function billPath(tab: TabId, ref: string): string {
   return `/${tab}/bill/${encodeURIComponent(ref)}`;

@@ -28,7 +28,6 @@ import { APP_SCREENS } from './bill_modules';
 import { WorkbenchPage } from '../workbench/workbench_page';
 import { PendingCountBadge } from '../workbench/pending_badge';
 import { useExitOnBack } from '../../platform/exit_on_back';
-import { useTabPrefetch } from './tab_prefetch';
 import { useDeepLinks } from './use_deep_links';
 
 const TAB_DEFS: Record<
@@ -43,7 +42,6 @@ const TAB_DEFS: Record<
 export function MainShell() {
   const selected = tabOfPath(useLocation().pathname);
   useExitOnBack(useIonRouter().canGoBack);
-  useTabPrefetch();
   useDeepLinks();
   const registry = useProvider(moduleRegistryProvider);
   const screens = [...APP_SCREENS, ...registry.screens];

@@ -8,9 +8,9 @@ import { approvalListProvider } from '../workbench/approval_providers';
 
 /**
  * Ionic mounts a tab's first screen only when the tab is first shown, but every tab starts
- * its first load with the shell (the app may open on any tab through a link). The shell
- * observes the same queries its tab screens read, so each is ready when its tab is opened;
- * the observers never redraw the shell.
+ * its first load with the shell (the app may open on any tab through a link). The signed-in
+ * root observes the same queries its tab screens read, from before the shell's code has
+ * arrived, so each is ready when its tab is opened; the observers never redraw anything.
  */
 export function useTabPrefetch(): void {
   const { current } = useSession();
