@@ -59,7 +59,9 @@ describe('reimbursement amounts', () => {
     actualMoneyRmb: '壹仟叁',
   };
   const labels = (d: JsonMap) =>
-    _amountRows(RepayBillDetail.fromJson(json(d))).flatMap((r) => (r === false ? [] : [r.label]));
+    _amountRows(RepayBillDetail.fromJson(json(d))).flatMap((r) =>
+      r === false || r === 'divider' ? [] : [r.label],
+    );
 
   it.each([
     ['no tax mode', full, ['报销金额(含税)', '大写', '税率', '税额']],
