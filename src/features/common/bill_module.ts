@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { provider } from '../../core/providers';
 import type { BillScreenKey } from './bill_router';
+import type { DetailLoader } from './detail_prefetch';
 
 /** Every detail screen is created from the bill's reference number alone. */
 export interface BillDetailProps {
@@ -30,6 +31,8 @@ export interface BillModule {
   name: string;
   codes?: readonly BillScreenKey[];
   detail?: ComponentType<BillDetailProps>;
+  /** What the detail loads; with it, a tap sends the request before the screen is up. */
+  detailLoad?: DetailLoader<unknown>;
   screens?: readonly ScreenRoute[];
   entries?: readonly ModuleEntry[];
 }
@@ -41,6 +44,7 @@ function firstSegment(path: string): string {
 /** What the app derives from its module list; built once, read by the router, shell and catalogue. */
 export class ModuleRegistry {
   private readonly details = new Map<BillScreenKey, ComponentType<BillDetailProps>>();
+  private readonly loads = new Map<BillScreenKey, DetailLoader<unknown>>();
   private readonly tiles = new Map<string, string>();
   readonly screens: readonly ScreenRoute[];
 
@@ -58,6 +62,8 @@ export class ModuleRegistry {
         if (claimed.has(code)) throw new Error(`${m.name}: kind ${code} twice`);
         claimed.add(code);
         if (m.detail !== undefined) this.details.set(code, m.detail);
+        if (m.detail !== undefined && m.detailLoad !== undefined)
+          this.loads.set(code, m.detailLoad);
       }
     }
     for (const m of modules) {
@@ -77,6 +83,10 @@ export class ModuleRegistry {
   }
 
   hasScreen = (key: BillScreenKey): boolean => this.details.has(key);
+
+  detailLoader(key: BillScreenKey): DetailLoader<unknown> | undefined {
+    return this.loads.get(key);
+  }
 
   /** The screen a catalogue tile pushes, or undefined when the module has none here. */
   tilePath(fid: string): string | undefined {

@@ -10,11 +10,11 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/network/api_exception';
 import { useAccountCalls } from './account_calls';
+import { takePrimedDetail, type DetailLoad } from './detail_prefetch';
 import { PageHeader } from './page_header';
 import './detail_frame.css';
 
-/** Loads one bill with the current account's server and token. */
-export type DetailLoad<D> = (baseUrl: string, token: string, ref: string) => Promise<D>;
+export type { DetailLoad } from './detail_prefetch';
 
 export interface BillDetailState<D> {
   loading: boolean;
@@ -43,18 +43,20 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
   const _load = useCallback(() => {
     const gen = ++generation.current;
     setState((s) => ({ ...s, loading: true, error: null }));
-    return calls
-      .detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef))
-      .then(
-        (detail) => {
-          if (!alive.current || gen !== generation.current) return;
-          setState({ loading: false, error: null, detail });
-        },
-        (e: unknown) => {
-          if (!alive.current || gen !== generation.current) return;
-          setState((s) => ({ ...s, loading: false, error: errorText(e) }));
-        },
-      );
+    // The first load may have left already, at the tap that opened the screen; "重试" asks anew.
+    const started = gen === 1 ? takePrimedDetail<D>(calls.current(), billRef) : undefined;
+    return (
+      started ?? calls.detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef))
+    ).then(
+      (detail) => {
+        if (!alive.current || gen !== generation.current) return;
+        setState({ loading: false, error: null, detail });
+      },
+      (e: unknown) => {
+        if (!alive.current || gen !== generation.current) return;
+        setState((s) => ({ ...s, loading: false, error: errorText(e) }));
+      },
+    );
   }, [calls, billRef]);
 
   useEffect(() => {

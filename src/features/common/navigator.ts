@@ -1,9 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useProvider } from '../../core/providers';
+import { useContainer, useProvider } from '../../core/providers';
+import { sessionProvider } from '../../core/session/session_controller';
 import { moduleRegistryProvider } from './bill_module';
-import { canOpenBillRef, openBillByRef, type BillRouterHost } from './bill_router';
+import { billScreenKey, canOpenBillRef, openBillByRef, type BillRouterHost } from './bill_router';
+import { primeDetail } from './detail_prefetch';
 import { useSnackBar } from './snack_bar';
 import { tabOfPath, type TabId } from './tabs';
 
@@ -31,11 +33,20 @@ export function useNavigator(): Navigator {
   const { pathname } = useLocation();
   const showSnackBar = useSnackBar();
   const tab = tabOfPath(pathname);
-  const { hasScreen } = useProvider(moduleRegistryProvider);
+  const registry = useProvider(moduleRegistryProvider);
+  const container = useContainer();
   return useMemo(() => {
+    const { hasScreen } = registry;
     const host: BillRouterHost = {
       hasScreen,
-      pushBill: (ref) => router.push(billPath(tab, ref), 'forward', 'push'),
+      pushBill: (ref) => {
+        const key = billScreenKey(ref);
+        const loader = key === null ? undefined : registry.detailLoader(key);
+        if (loader !== undefined) {
+          primeDetail(container.read(sessionProvider).state.current, ref, loader(container));
+        }
+        router.push(billPath(tab, ref), 'forward', 'push');
+      },
       showSnackBar,
     };
     return {
@@ -45,5 +56,5 @@ export function useNavigator(): Navigator {
       canOpen: (ref) => canOpenBillRef(host, ref),
       showSnackBar,
     };
-  }, [router, tab, showSnackBar, hasScreen]);
+  }, [router, tab, showSnackBar, registry, container]);
 }

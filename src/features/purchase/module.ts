@@ -1,10 +1,12 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { poBillDetailLoad } from './po_bill_load';
 
 export const poBillModule: BillModule = {
   name: 'purchase orders',
   codes: ['CG'],
   detail: lazy(() => import('./po_bill_detail_page')),
+  detailLoad: poBillDetailLoad,
   screens: [{ path: 'po-bills', component: lazy(() => import('./po_bill_list_page')) }],
   entries: [{ fid: '2027', path: 'po-bills' }],
 };

@@ -1,7 +1,5 @@
 import { billDateOnly, Palette } from '../../core/format';
-import { useProvider } from '../../core/providers';
 import { PoBillDetail, rateText } from '../../data/models/po_bill_detail';
-import { poBillRepositoryProvider } from '../../data/repositories/po_bill_repository';
 import { AttachmentSection } from '../common/attachment_section';
 import {
   BillInfoLine,
@@ -23,6 +21,8 @@ import {
 import type { BillOpener } from '../common/navigator';
 import { TabbedBillDetail } from '../common/tabbed_detail_layout';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { poBillDetailLoad } from './po_bill_load';
 import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
 
 const W = 66;
@@ -90,12 +90,12 @@ export function _buildTabs(d: PoBillDetail, nav: BillOpener): _TabSpec[] {
 }
 
 export function PoBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(poBillRepositoryProvider);
+  const load = useDetailLoad(poBillDetailLoad);
   return (
     <TabbedBillDetail
       title="采购订单"
       billRef={billRef}
-      load={(baseUrl, token, ref) => repo.pobillInfo(baseUrl, token, ref)}
+      load={load}
       header={(d) => <_HeaderCard d={d} />}
       tabs={_buildTabs}
     />
