@@ -15,6 +15,8 @@ import type { AccountStore } from './core/storage/account_store';
 import { moduleRegistryProvider } from './features/common/bill_module';
 import { createModuleRegistry } from './features/shell/bill_modules';
 import { useSession } from './core/session/use_session';
+import { useAppLock } from './features/common/app_lock';
+import { AppLockGate } from './features/common/app_lock_gate';
 import { useTabPrefetch } from './features/shell/tab_prefetch';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
@@ -77,8 +79,10 @@ function BootFrameDone() {
  */
 function StartupLoads() {
   const { isLoggedIn } = useSession();
+  // Behind a closed app lock no account's data is asked for.
+  const [{ opened }] = useAppLock();
   void (isLoggedIn ? loadShell() : loadLogin());
-  return isLoggedIn ? <SignedInLoads /> : null;
+  return isLoggedIn && opened ? <SignedInLoads /> : null;
 }
 
 function SignedInLoads() {
@@ -175,7 +179,9 @@ export function QvlApp({
         <Suspense fallback={null}>
           <IonApp>
             <SnackBarHost>
-              <_AuthGate />
+              <AppLockGate>
+                <_AuthGate />
+              </AppLockGate>
             </SnackBarHost>
           </IonApp>
         </Suspense>

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonAlert } fro
 import {
   chevronForward,
   informationCircleOutline,
+  lockClosedOutline,
   logOutOutline,
   notificationsOutline,
   settingsOutline,
@@ -119,6 +120,7 @@ export function MinePage() {
           {_tile(settingsOutline, '个人设置', () => undefined)}
           {_tile(notificationsOutline, '消息通知', () => nav.push('messages'))}
           {_tile(swapHorizontalOutline, '切换项目', showProjectSwitcher)}
+          {_tile(lockClosedOutline, '应用锁', () => nav.push('app-lock'))}
         </div>
         <div className="qvl-tiles">
           {_tile(logOutOutline, '退出当前账号', () => void _logout(), '#C0392B')}
