@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, signIn, signInAndOpen, test, visiblePage, waitForShell } from './fixtures';
 
 const fieldsOf = (r: Request) =>
@@ -73,10 +74,19 @@ test.describe('navigation', () => {
     let first = asked(page, 'POBill/pobillList');
     await tile.click();
     const defaults = fieldsOf(await first);
+    await expect(visiblePage(page).locator('.qvl-bill-card').first()).toBeVisible();
+    await expectAccessible(page, 'the purchase order list');
     expect(defaults).toMatchObject({ page: '1', type: '-1' });
     await visiblePage(page).getByRole('button', { name: '筛选' }).click();
     const drawer = page.locator('ion-modal.qvl-drawer');
     await drawer.getByRole('button', { name: '物料' }).click();
+    await expectAccessible(page, 'the filter drawer');
+    await drawer.getByRole('button', { name: '制单时间起' }).click();
+    const picker = page.locator('ion-modal.qvl-date-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await expectAccessible(page, 'the date picker');
+    await picker.locator('ion-datetime').getByRole('button', { name: '取消' }).click();
+    await expect(picker.locator('ion-datetime')).toBeHidden();
     const filtered = asked(page, 'POBill/pobillList');
     await drawer.getByRole('button', { name: '确定' }).click();
     expect(fieldsOf(await filtered)).toMatchObject({ type: '0' });
@@ -87,6 +97,7 @@ test.describe('navigation', () => {
 
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/functions$/);
+    await expectAccessible(page, 'the catalogue');
     first = asked(page, 'POBill/pobillList');
     await tile.click();
     expect(fieldsOf(await first)).toEqual(defaults);
@@ -99,9 +110,11 @@ test.describe('navigation', () => {
     // The same from 我的, closed by Android back this time.
     await page.locator('ion-tab-button', { hasText: '我的' }).click();
     const messages = visiblePage(page).getByRole('button', { name: '消息通知' });
+    await expectAccessible(page, '我的');
     await messages.click();
     const cards = visiblePage(page).locator('.qvl-bill-card');
     await expect(cards).toHaveCount(20);
+    await expectAccessible(page, 'the messages');
     await scrollToEnd(page);
     await expect(cards).toHaveCount(40);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

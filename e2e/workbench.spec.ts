@@ -1,5 +1,6 @@
 import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 
 const cards = (page: Page) => visiblePage(page).locator('.qvl-approval-card');
 // Not scoped to the top page: an open dialog is a page of its own.
@@ -107,10 +108,12 @@ test.describe('workbench and approvals', () => {
     page,
   }) => {
     await openWorkbench(page);
+    await expectAccessible(page, 'the workbench');
     const link = visiblePage(page).getByRole('button', { name: '全部审批记录' });
     // An earlier visit must not be what the next one shows.
     await link.click();
     await expect(cards(page)).toHaveCount(50);
+    await expectAccessible(page, 'the approval history');
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
     const first = cards(page).first();
     const ref = (await first.locator('.qvl-approval-card__ref').innerText()).trim();
@@ -139,11 +142,13 @@ test.describe('workbench and approvals', () => {
     await card.click();
     const dialog = page.locator('ion-modal.qvl-dialog');
     const remark = dialog.getByRole('textbox', { name: '审批备注' });
+    await expectAccessible(page, 'the approval dialog');
     await remark.fill('先看合同');
     await dialog.getByRole('button', { name: ref }).click();
     await expect(page).toHaveURL(new RegExp(`/workbench/bill/${ref}$`));
     await expect(visiblePage(page).getByText(ref).first()).toBeVisible();
     await expect(dialog).toBeHidden();
+    await expectAccessible(page, 'a purchase order');
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/workbench$/);
     await expect(remark).toHaveValue('先看合同');
@@ -184,6 +189,7 @@ test.describe('workbench and approvals', () => {
     await expect(dialog.locator('.qvl-step').first()).toBeVisible();
     await expect(dialog.locator('.qvl-step__label', { hasText: '同意' }).first()).toBeVisible();
     await page.screenshot({ path: 'test-results/workflow-record.png' });
+    await expectAccessible(page, 'the workflow record');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
   });

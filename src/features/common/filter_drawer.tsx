@@ -63,7 +63,7 @@ export function FilterDrawerFrame({
       onDidDismiss={onClose}
       enterAnimation={drawerEnter}
       leaveAnimation={drawerLeave}
-      aria-labelledby={titleId}
+      aria-label="筛选"
     >
       <div className="qvl-drawer-panel">
         <div className="qvl-drawer-head">
@@ -232,6 +232,7 @@ export function DatePickerModal({
     <IonModal
       isOpen={isOpen}
       className="qvl-date-modal"
+      aria-label="选择日期"
       onWillPresent={() => {
         picked.current = null;
       }}

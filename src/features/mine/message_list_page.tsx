@@ -27,7 +27,7 @@ function _card(m: JsonMap, index: number, nav: BillOpener) {
   return (
     <BillCard key={index}>
       <div className="qvl-message__content">
-        {Message.isUnread(m) && <span className="qvl-message__dot" aria-label="未读" />}
+        {Message.isUnread(m) && <span className="qvl-message__dot" role="img" aria-label="未读" />}
         <span>{Message.content(m)}</span>
       </div>
       {ref !== '' && (

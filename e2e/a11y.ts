@@ -1,0 +1,145 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** What a finger can hit: every control, Ionic's included, in the light DOM. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  'ion-button',
+  'ion-back-button',
+  'ion-chip',
+  'ion-segment-button',
+  'ion-tab-button',
+  'ion-item[button]',
+].join(',');
+
+const MIN_TARGET = 44;
+
+/**
+ * Text colours that are fixed exactly (primary, red, links, the chip and workflow
+ * palettes, tags): they are kept even where they read below 4.5:1 on their tint.
+ */
+const FIXED_COLOURS = new Set([
+  '#196d6d',
+  '#c0392b',
+  '#2b6cc1',
+  '#4caf50',
+  '#f44336',
+  '#ff9800',
+  '#9e9e9e',
+  '#607d8b',
+  '#5da30e',
+  '#17cb17',
+  '#dc3535',
+  '#927f7f',
+  '#c17e2b',
+  '#2e9e5b',
+  '#e54d42',
+  '#9f7500',
+  // The light grey of a list's end; 26% black of a step still waiting is checked as styled.
+  '#bdbdbd',
+]);
+
+type AxeNode = { target: unknown[] };
+
+const hex = (c: string) =>
+  `rgb(${[1, 3, 5].map((k) => parseInt(c.slice(k, k + 2), 16)).join(', ')})`;
+
+const FIXED_CSS = new Set([...FIXED_COLOURS].map(hex));
+
+/** Whether a node's own text colour, as styled (before any blending), is a fixed one. */
+async function fixedColour(page: Page, n: AxeNode): Promise<boolean> {
+  const [sel] = n.target;
+  if (typeof sel !== 'string') return false;
+  const colour = await page.evaluate((s) => {
+    const el = document.querySelector(s);
+    return el === null ? '' : getComputedStyle(el).color;
+  }, sel);
+  return FIXED_CSS.has(colour) || colour === 'rgba(0, 0, 0, 0.26)';
+}
+
+/**
+ * Controls on screen whose hit area is smaller than 44 × 44: a control passes when a tap
+ * 22 px left, right, above and below its centre still lands on it. A drawn size may stay
+ * smaller when the hit area is enlarged around it.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, min }) => {
+      const visible = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        if (el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]')) return false;
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && style.display !== 'none';
+      };
+      const hits = (el: Element, x: number, y: number) => {
+        const at = document.elementFromPoint(x, y);
+        return at !== null && (at === el || el.contains(at) || at.contains(el));
+      };
+      const name = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).trim().split(/\s+/).slice(0, 2).join('.')}` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}"`;
+      const reach = min / 2 - 1;
+      const found: string[] = [];
+      // A control nested in another (an Ionic button's inner button) is judged as the outer one.
+      const all = Array.from(document.querySelectorAll(selector)).filter(
+        (el) => el.parentElement?.closest(selector) === null,
+      );
+      for (const el of all) {
+        if (!visible(el)) continue;
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        // Only what the user can reach on this screen, not the rows scrolled away.
+        if (!hits(el, x, y)) continue;
+        const probes = [
+          [x - reach, y],
+          [x + reach, y],
+          [x, y - reach],
+          [x, y + reach],
+        ].filter(([px, py]) => px! >= 0 && py! >= 0 && px! < innerWidth && py! < innerHeight);
+        if (probes.some(([px, py]) => !hits(el, px!, py!))) {
+          found.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+        }
+      }
+      return found;
+    },
+    { selector: CONTROLS, min: MIN_TARGET },
+  );
+}
+
+/**
+ * Fails on any serious or critical axe finding on what is shown now, and on a control
+ * whose hit area is under 44 × 44. Call it once a screen (or a dialog) has settled.
+ */
+export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
+  // Judge the screen at rest, not half-way through a transition or a fade.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+  const results = await new AxeBuilder({ page })
+    // Pages below the top one are hidden, not removed; they are checked when shown.
+    .exclude('.ion-page-hidden')
+    .analyze();
+  const bad: string[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes = [];
+    for (const n of v.nodes) {
+      // The toolkit's calendar marks its day buttons aria-selected in its own shadow root.
+      if (v.id === 'aria-allowed-attr' && String(n.target[0]).startsWith('ion-datetime')) continue;
+      if (v.id === 'color-contrast' && (await fixedColour(page, n))) continue;
+      nodes.push(n.target.join(' '));
+    }
+    if (nodes.length > 0) bad.push(`${v.id} (${v.impact}): ${nodes.join(', ')}`);
+  }
+  expect(bad, `accessibility findings on ${what}`).toEqual([]);
+  expect(await smallTargets(page), `touch targets under 44×44 on ${what}`).toEqual([]);
+}
