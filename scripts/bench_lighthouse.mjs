@@ -38,6 +38,13 @@ async function once(url) {
       tbtMs: Math.round(audits['total-blocking-time'].numericValue),
       cls: Math.round(audits['cumulative-layout-shift'].numericValue * 1000) / 1000,
       speedIndexMs: Math.round(audits['speed-index'].numericValue),
+      // Everything the page's scripts cost on the wire (gzip), lazy chunks included.
+      scriptKB:
+        Math.round(
+          audits['network-requests'].details.items
+            .filter((r) => r.resourceType === 'Script')
+            .reduce((sum, r) => sum + r.transferSize, 0) / 102.4,
+        ) / 10,
     };
   } finally {
     await chrome.kill();
@@ -57,6 +64,7 @@ export async function lighthouseFigures(url, runs = 3) {
     tbtMs: pick('tbtMs'),
     cls: pick('cls'),
     speedIndexMs: pick('speedIndexMs'),
+    scriptKB: pick('scriptKB'),
     scores: all.map((r) => r.score),
   };
 }

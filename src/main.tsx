@@ -1,30 +1,11 @@
-import { createRoot } from 'react-dom/client';
-import { createAppContainer, createQueryClient, QvlApp } from './app';
-import { overrideWithValue } from './core/providers';
-import { AccountStore } from './core/storage/account_store';
-import { AppLockStore } from './core/storage/app_lock_store';
-import { appLockBootProvider } from './features/common/app_lock';
-import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
-import { SessionState } from './core/session/session_controller';
-import { TABS } from './features/common/tabs';
-import { startDeepLinks } from './platform/deep_link';
-import { registerServiceWorker } from './platform/service_worker';
-
-async function main(): Promise<void> {
-  startDeepLinks(TABS);
-  const secure = createSecureStore();
-  const store = new AccountStore(secure, createPreferencesStore());
-  // The lock's record is read beside the accounts; while the lock is off there is none.
-  const lockStore = new AppLockStore(secure);
-  const [accounts, lockRecord] = await Promise.all([store.loadAccounts(), lockStore.load()]);
-  const storedCode = await store.loadCurrentCode();
-  const container = createAppContainer(store, SessionState.fromStored(accounts, storedCode), [
-    overrideWithValue(appLockBootProvider, { store: lockStore, record: lockRecord }),
-  ]);
-  const root = document.getElementById('root');
-  if (root === null) throw new Error('#root is missing');
-  createRoot(root).render(<QvlApp container={container} queryClient={createQueryClient()} />);
-  registerServiceWorker();
-}
-
-void main();
+// The first paint is index.html's own frame. The app's code is asked for right after it, so
+// that nothing the browser has to fetch stands before that paint; a page that is not drawn
+// (a tab in the background) starts all the same.
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  void import('./start');
+};
+requestAnimationFrame(() => setTimeout(start, 0));
+setTimeout(start, 100);

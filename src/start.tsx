@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client';
+import { createAppContainer, createQueryClient, QvlApp } from './app';
+import { overrideWithValue } from './core/providers';
+import { AccountStore } from './core/storage/account_store';
+import { AppLockStore } from './core/storage/app_lock_store';
+import { appLockBootProvider } from './features/common/app_lock';
+import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
+import { SessionState } from './core/session/session_controller';
+import { TABS } from './features/common/tabs';
+import { startDeepLinks } from './platform/deep_link';
+import { registerServiceWorker } from './platform/service_worker';
+
+/** Loads the stored accounts, then renders the root. */
+async function main(): Promise<void> {
+  startDeepLinks(TABS);
+  const secure = createSecureStore();
+  const store = new AccountStore(secure, createPreferencesStore());
+  // The lock's record is read beside the accounts; while the lock is off there is none.
+  const lockStore = new AppLockStore(secure);
+  const [accounts, lockRecord] = await Promise.all([store.loadAccounts(), lockStore.load()]);
+  const storedCode = await store.loadCurrentCode();
+  const container = createAppContainer(store, SessionState.fromStored(accounts, storedCode), [
+    overrideWithValue(appLockBootProvider, { store: lockStore, record: lockRecord }),
+  ]);
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('#root is missing');
+  createRoot(root).render(<QvlApp container={container} queryClient={createQueryClient()} />);
+  registerServiceWorker();
+}
+
+void main();
