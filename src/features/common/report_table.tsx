@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { formatMoney } from '../../core/format';
 import { numOf, sumAmounts, textOf } from '../../core/json';
 import type { ReportRow } from '../../data/repositories/report_repository';
@@ -19,7 +19,7 @@ export interface ReportColumn {
 
 export const ROW_HEIGHT = 46;
 /** Rows built beyond the visible ones on either side, so that fast flings show no gaps. */
-const OVERSCAN = 8;
+const OVERSCAN = 10;
 
 /** What a body cell shows. */
 export function _value(column: ReportColumn, row: ReportRow): string {
@@ -44,10 +44,29 @@ export interface RowRange {
   end: number;
 }
 
-/** The rows to build for a scroll offset: the visible ones and some on either side. */
-export function rowRange(scrollTop: number, viewport: number, count: number): RowRange {
+/**
+ * The rows to build for a scroll offset: the visible ones and some on either side. While the
+ * visible rows stay inside the current window it is kept, so a scroll builds rows only every
+ * few rows rather than on every frame.
+ */
+export function rowRange(
+  scrollTop: number,
+  viewport: number,
+  count: number,
+  current?: RowRange,
+): RowRange {
   const first = Math.floor(Math.max(0, scrollTop) / ROW_HEIGHT);
   const visible = Math.ceil(Math.max(viewport, ROW_HEIGHT) / ROW_HEIGHT) + 1;
+  const last = Math.min(count, first + visible);
+  if (
+    current !== undefined &&
+    current.end <= count &&
+    current.start <= first &&
+    last <= current.end &&
+    current.end - current.start > 0
+  ) {
+    return current;
+  }
   return {
     start: Math.max(0, first - OVERSCAN),
     end: Math.min(count, first + visible + OVERSCAN),
@@ -83,7 +102,8 @@ function Cell({
   const tone = column.money && !fixed ? ' qvl-rt-money' : '';
   return (
     <div className={cls + tone} style={style}>
-      <span className="qvl-rt-text">{text}</span>
+      {/* An amount fits one line; only texts need the two-line cut. */}
+      {column.money ? text : <span className="qvl-rt-text">{text}</span>}
     </div>
   );
 }
@@ -190,6 +210,7 @@ export function ReportTable({
   // and is not passed back, which is what keeps the two from chasing each other.
   const echo = useRef<{ fixed: number | null; body: number | null }>({ fixed: null, body: null });
   const lastLeft = useRef(0);
+  const lastTop = useRef<{ fixed: number; body: number }>({ fixed: 0, body: 0 });
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
   const rangeRef = useRef(range);
   const width = columns.reduce((s, c) => s + c.width, 0);
@@ -197,8 +218,8 @@ export function ReportTable({
 
   const updateRange = useCallback(
     (top: number, viewport: number) => {
-      const next = rowRange(top, viewport, rows.length);
       const cur = rangeRef.current;
+      const next = rowRange(top, viewport, rows.length, cur);
       if (next.start !== cur.start || next.end !== cur.end) {
         rangeRef.current = next;
         setRange(next);
@@ -207,9 +228,21 @@ export function ReportTable({
     [rows.length],
   );
 
+  // The viewport's height is read when it changes, never in a scroll handler: reading layout
+  // there would force a layout of the freshly built rows on every frame.
+  const viewport = useRef(0);
   useLayoutEffect(() => {
     const body = bodyRef.current;
-    if (body !== null) updateRange(body.scrollTop, body.clientHeight);
+    if (body === null) return;
+    viewport.current = body.clientHeight;
+    updateRange(body.scrollTop, viewport.current);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      viewport.current = body.clientHeight;
+      updateRange(body.scrollTop, viewport.current);
+    });
+    ro.observe(body);
+    return () => ro.disconnect();
   }, [updateRange]);
 
   const follow = (source: 'fixed' | 'body', el: HTMLDivElement) => {
@@ -219,16 +252,15 @@ export function ReportTable({
     } else {
       echo.current[source] = null;
       const other = source === 'fixed' ? bodyRef.current : fixedRef.current;
-      if (other !== null) {
-        const max = other.scrollHeight - other.clientHeight;
-        const target = Math.max(0, Math.min(top, max));
-        if (other.scrollTop !== target) {
-          other.scrollTop = target;
-          echo.current[source === 'fixed' ? 'body' : 'fixed'] = other.scrollTop;
-        }
+      const target = Math.max(0, Math.min(top, height - viewport.current));
+      if (other !== null && lastTop.current[source === 'fixed' ? 'body' : 'fixed'] !== target) {
+        other.scrollTop = target;
+        echo.current[source === 'fixed' ? 'body' : 'fixed'] = target;
+        lastTop.current[source === 'fixed' ? 'body' : 'fixed'] = target;
       }
     }
-    updateRange(top, el.clientHeight);
+    lastTop.current[source] = top;
+    updateRange(top, viewport.current);
   };
 
   const onBodyScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -244,12 +276,17 @@ export function ReportTable({
     follow('body', el);
   };
 
-  const totals = showTotals ? columnTotals(columns, rows) : {};
+  // Summed once per answer, not on every scroll.
+  const totals = useMemo(
+    () => (showTotals ? columnTotals(columns, rows) : {}),
+    [showTotals, columns, rows],
+  );
+  const fixedColumns = useMemo(() => [fixedColumn], [fixedColumn]);
   return (
     <div className="qvl-rt">
       <div className="qvl-rt-head" role="row">
         <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
-          <StripCells columns={[fixedColumn]} text={(c) => c.title} right={() => false} />
+          <StripCells columns={fixedColumns} text={(c) => c.title} right={() => false} />
         </div>
         <div className="qvl-rt-strip">
           <div ref={headStrip} className="qvl-rt-strip-inner" style={{ width }}>
@@ -265,7 +302,7 @@ export function ReportTable({
           onScroll={(e) => follow('fixed', e.currentTarget)}
         >
           <div style={{ height }}>
-            <Rows rows={rows} range={range} columns={[fixedColumn]} nav={nav} fixed />
+            <Rows rows={rows} range={range} columns={fixedColumns} nav={nav} fixed />
           </div>
         </div>
         <div ref={bodyRef} className="qvl-rt-body" onScroll={onBodyScroll}>
@@ -277,7 +314,7 @@ export function ReportTable({
       {showTotals && (
         <div className="qvl-rt-totals">
           <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
-            <StripCells columns={[fixedColumn]} text={() => totalLabel} right={() => false} />
+            <StripCells columns={fixedColumns} text={() => totalLabel} right={() => false} />
           </div>
           <div className="qvl-rt-strip">
             <div ref={totalsStrip} className="qvl-rt-strip-inner" style={{ width }}>

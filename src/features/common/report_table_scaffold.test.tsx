@@ -87,9 +87,15 @@ describe('cells and totals', () => {
   });
 
   it('builds one window of rows around the visible ones', () => {
-    expect(rowRange(0, 460, 2000)).toEqual({ start: 0, end: 19 });
-    expect(rowRange(100 * ROW_HEIGHT, 460, 2000)).toEqual({ start: 92, end: 119 });
+    expect(rowRange(0, 460, 2000)).toEqual({ start: 0, end: 21 });
+    const at100 = rowRange(100 * ROW_HEIGHT, 460, 2000);
+    expect(at100).toEqual({ start: 90, end: 121 });
+    // Kept while the visible rows stay inside it; rebuilt once they leave it.
+    expect(rowRange(105 * ROW_HEIGHT, 460, 2000, at100)).toBe(at100);
+    expect(rowRange(115 * ROW_HEIGHT, 460, 2000, at100)).toEqual({ start: 105, end: 136 });
     expect(rowRange(1995 * ROW_HEIGHT, 460, 2000).end).toBe(2000);
+    // Fewer rows than the window asks for (a new answer) is rebuilt too.
+    expect(rowRange(0, 460, 5, at100)).toEqual({ start: 0, end: 5 });
   });
 });
 

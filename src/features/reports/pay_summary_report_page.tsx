@@ -10,6 +10,8 @@ const FILTERS = [
   reportFilter('firmId', '承揽公司', 'firm', { hint: '请选择子公司' }),
 ];
 
+const FIXED = text('ref', '承揽编号', 110);
+
 const COLUMNS = [
   projectLink('sobill_name'),
   money('po_money_initial', '原合约金额', 116),
@@ -35,7 +37,7 @@ export default function PaySummaryReportPage() {
   return (
     <ReportTableScaffold
       title="付款汇总表"
-      fixedColumn={text('ref', '承揽编号', 110)}
+      fixedColumn={FIXED}
       columns={COLUMNS}
       filters={FILTERS}
       loader={loader}

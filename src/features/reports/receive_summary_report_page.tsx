@@ -17,6 +17,8 @@ const FILTERS = [
   reportFilter('customerId', '客户', 'customer', { hint: '请选择客户' }),
 ];
 
+const FIXED = text('ref', '承揽编号', 110);
+
 const COLUMNS = [
   projectLink('name'),
   text('customer_name', '客户', 160),
@@ -43,7 +45,7 @@ export default function ReceiveSummaryReportPage() {
   return (
     <ReportTableScaffold
       title="收款汇总表"
-      fixedColumn={text('ref', '承揽编号', 110)}
+      fixedColumn={FIXED}
       columns={COLUMNS}
       filters={FILTERS}
       loader={loader}

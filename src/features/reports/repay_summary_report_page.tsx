@@ -13,6 +13,8 @@ const FILTERS = [
   reportFilter('firmId', '所属公司', 'firm', { hint: '请选择子公司' }),
 ];
 
+const FIXED = text('org_name', '部门', 96);
+
 const COLUMNS = [
   money('xingzheng_fee_sum', '行政费', 104),
   money('jiaoji_fee_sum', '交际费', 104),
@@ -41,7 +43,7 @@ export default function RepaySummaryReportPage() {
   return (
     <ReportTableScaffold
       title="报销汇总表"
-      fixedColumn={text('org_name', '部门', 96)}
+      fixedColumn={FIXED}
       columns={COLUMNS}
       filters={FILTERS}
       loader={loader}

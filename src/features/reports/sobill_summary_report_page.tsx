@@ -21,6 +21,8 @@ const FILTERS = [
   reportFilter('customerId', '客户', 'customer', { hint: '请选择客户' }),
 ];
 
+const FIXED = text('ref', '承揽编号', 110);
+
 const COLUMNS = [
   text('billStatusName', '状态', 76),
   text('customerName', '客户', 160),
@@ -52,7 +54,7 @@ export default function SobillSummaryReportPage() {
   return (
     <ReportTableScaffold
       title="工程汇总表"
-      fixedColumn={text('ref', '承揽编号', 110)}
+      fixedColumn={FIXED}
       columns={COLUMNS}
       filters={FILTERS}
       loader={loader}
