@@ -52,7 +52,17 @@ async function buildListPage(outDir) {
     configFile,
     root: benchRoot,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // The list page and the report page.
+      rolldownOptions: {
+        input: {
+          index: path.join(benchRoot, 'index.html'),
+          report: path.join(benchRoot, 'report.html'),
+        },
+      },
+    },
   });
 }
 
@@ -241,6 +251,79 @@ function fuzzFigures() {
   }
 }
 
+/** rAF intervals while the report body scrolls `step` px a frame on one axis, turning at either end. */
+function tableFrames(page, axis, step, ms) {
+  return page.evaluate(
+    async ({ axis, step, ms }) => {
+      const el = document.querySelector('.qvl-rt-body');
+      const prop = axis === 'x' ? 'scrollLeft' : 'scrollTop';
+      const max = () =>
+        axis === 'x' ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+      const deltas = [];
+      let maxMounted = 0;
+      let last = performance.now();
+      const until = last + ms;
+      let direction = 1;
+      while (performance.now() < until) {
+        await new Promise((r) => requestAnimationFrame(() => r()));
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        el[prop] += direction * step;
+        if (el[prop] >= max() - 1) direction = -1;
+        if (el[prop] <= 0) direction = 1;
+        maxMounted = Math.max(maxMounted, document.querySelectorAll('.qvl-rt-row').length);
+      }
+      return { deltas: deltas.slice(5), maxMounted };
+    },
+    { axis, step, ms },
+  );
+}
+
+/** A 2,000-row report scrolled down and up, then sideways, at 4× CPU throttle. */
+async function reportFigures(baseUrl) {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/report.html?rows=2000`);
+    await page.locator('.qvl-rt-row').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const vertical = await tableFrames(page, 'y', 40, 6000);
+    const sideways = await tableFrames(page, 'x', 20, 4000);
+    // The same clock without scrolling: headless software rendering has its own jitter.
+    const idle = await tableFrames(page, 'y', 0, 4000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const inStep = await page.evaluate(
+      () =>
+        document.querySelector('.qvl-rt-body').scrollTop ===
+        document.querySelector('.qvl-rt-fixed').scrollTop,
+    );
+    const idleP95 = percentile(idle.deltas, 95);
+    const scrollP95 = percentile([...vertical.deltas, ...sideways.deltas], 95);
+    return {
+      rows: 2000,
+      // Rows of both vertical parts together: the fixed column's and the scrolling part's.
+      maxMountedRows: Math.max(vertical.maxMounted, sideways.maxMounted),
+      verticalP95FrameMs: round(percentile(vertical.deltas, 95)),
+      sidewaysP95FrameMs: round(percentile(sideways.deltas, 95)),
+      scrollP95FrameMs: round(scrollP95),
+      idleP95FrameMs: round(idleP95),
+      scrollToIdleP95Ratio: idleP95 === 0 ? null : Math.round((scrollP95 / idleP95) * 100) / 100,
+      scrollFramesOver25msPct: over([...vertical.deltas, ...sideways.deltas], 25),
+      fixedColumnInStep: inStep,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const args = process.argv.slice(2);
   if (args.includes('--fuzz')) {
@@ -320,6 +403,7 @@ async function main() {
     const server = await serveListPage(listDir, base);
     try {
       emit('list', await listFigures(`http://127.0.0.1:${base}`));
+      emit('report', await reportFigures(`http://127.0.0.1:${base}`));
     } finally {
       await server.close();
     }
@@ -334,6 +418,7 @@ async function main() {
     tapToDetail,
     projectSwitcher,
     list,
+    report,
   } = figures;
   const result = {
     ...figures,
@@ -357,6 +442,12 @@ async function main() {
             scrolling:
               list.p95FrameMs <= BUDGET.scrollP95Ratio * list.idleThrottledP95FrameMs &&
               list.throttledFramesOver25msPct <= BUDGET.scrollFramesOver25msPct,
+          }),
+      ...(report === undefined
+        ? {}
+        : {
+            reportMountedRows: report.maxMountedRows <= BUDGET.maxMountedCards,
+            reportScrolling: report.scrollToIdleP95Ratio <= BUDGET.scrollP95Ratio,
           }),
     },
   };
