@@ -102,13 +102,17 @@ test.describe('attachments', () => {
     await bill.getByRole('button', { name: '现场照片2.jpg' }).first().click();
     await expect(page).toHaveURL(/\/functions\/image-gallery\?/);
     await expect.poll(() => titleText(page)).toBe('2/2  现场照片2.jpg');
+    // Both viewers are full-screen; the tab bar returns with the bill.
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
 
     await page.goBack();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
     await visiblePage(page).getByRole('button', { name: '采购合同.pdf' }).first().click();
     await expect(visiblePage(page).locator('ion-title')).toHaveText('采购合同.pdf');
     await expect(visiblePage(page).getByRole('img', { name: '第 1 页' })).toBeVisible({
       timeout: 15_000,
     });
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
   });
 
   test.describe('the viewers open only what a bill screen listed', () => {

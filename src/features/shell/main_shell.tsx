@@ -39,8 +39,12 @@ const TAB_DEFS: Record<
   mine: { label: '我的', icon: personOutline, selected: person, root: MinePage },
 };
 
+// The viewers are full-screen: no tab bar under a document or an image.
+const FULL_SCREEN = /^\/[^/]+\/(pdf-viewer|image-gallery)(\/|$)/;
+
 export function MainShell() {
-  const selected = tabOfPath(useLocation().pathname);
+  const { pathname } = useLocation();
+  const selected = tabOfPath(pathname);
   useExitOnBack(useIonRouter().canGoBack);
   useDeepLinks();
   const registry = useProvider(moduleRegistryProvider);
@@ -84,7 +88,10 @@ export function MainShell() {
         })}
         <Route path="*" element={<Navigate to="/workbench" replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom">
+      <IonTabBar
+        slot="bottom"
+        className={FULL_SCREEN.test(pathname) ? 'qvl-tab-bar--hidden' : undefined}
+      >
         {TABS.map((tab) => (
           <IonTabButton key={tab} tab={tab} href={`/${tab}`}>
             <IonIcon
