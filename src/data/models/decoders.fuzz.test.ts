@@ -53,6 +53,7 @@ import {
 } from './related_bills';
 import { SoBill } from './so_bill';
 import { SoBillDetail } from './so_bill_detail';
+import { SelectorItem } from './selector_item';
 import { TaxBill } from './tax_bill';
 import { TaxBillDetail } from './tax_bill_detail';
 import { WorkflowUnit } from './workflow_unit';
@@ -98,6 +99,11 @@ const DECODERS: [string, (json: JsonMap) => unknown][] = [
   ['RelatedTax', RelatedTax.fromJson],
   ['RelatedNotice', RelatedNotice.fromJson],
   ['RelatedSubOrder', RelatedSubOrder.fromJson],
+  ['SelectorItem.customer', SelectorItem.customer],
+  ['SelectorItem.firm', SelectorItem.firm],
+  ['SelectorItem.project', SelectorItem.project],
+  ['SelectorItem.user', SelectorItem.user],
+  ['SelectorItem.org', SelectorItem.org],
   ['RelatedPoBill', RelatedPoBill.fromJson],
   ['RelatedRepay', RelatedRepay.fromJson],
   ['RelatedGuyan', RelatedGuyan.fromJson],
