@@ -15,6 +15,8 @@ import { BillCard } from '../common/detail_widgets';
 import { DatePickerModal } from '../common/filter_drawer';
 import { useNavigator } from '../common/navigator';
 import { PageHeader } from '../common/page_header';
+import type { ExportColumn } from '../common/report_export';
+import { ReportExportButton } from '../common/report_export_button';
 import { bankDetailPath } from './bank_detail_route';
 import './funds_reports.css';
 
@@ -24,6 +26,13 @@ const BALANCES = [
   { key: 'outcome', caption: '支出', tone: 'out' },
   { key: 'currentBalance', caption: '本期余额', tone: 'now' },
 ] as const;
+
+const EXPORT_COLUMNS: readonly ExportColumn[] = [
+  { key: 'bankName', title: '银行账户' },
+  { key: 'aliasName', title: '简称' },
+  { key: 'bankNumber', title: '账号' },
+  ...BALANCES.map((b) => ({ key: b.key, title: b.caption, money: true })),
+];
 
 function _balanceGrid(amounts: readonly number[]) {
   return (
@@ -91,6 +100,8 @@ export default function FundsDailyReportPage() {
     loading: boolean;
     error: string | null;
     rows: readonly ReportRow[];
+    /** The range the rows on screen belong to. */
+    loaded?: readonly [string, string];
   }>({ loading: true, error: null, rows: [] });
   const generation = useRef(0);
   const range = useRef({ from, to });
@@ -104,7 +115,9 @@ export default function FundsDailyReportPage() {
       const rows = await calls.detail((b, tk) =>
         repo.fundsByBank(b, tk, formatYmd(f), formatYmd(t)),
       );
-      if (gen === generation.current) setState({ loading: false, error: null, rows });
+      if (gen === generation.current) {
+        setState({ loading: false, error: null, rows, loaded: [formatYmd(f), formatYmd(t)] });
+      }
     } catch (e) {
       if (gen === generation.current) {
         setState((s) => ({ ...s, loading: false, error: errorText(e) }));
@@ -123,7 +136,20 @@ export default function FundsDailyReportPage() {
   const { rows } = state;
   return (
     <>
-      <PageHeader title="资金日报">
+      <PageHeader
+        title="资金日报"
+        end={
+          <ReportExportButton
+            title="资金日报"
+            filters={state.loaded ?? []}
+            table={
+              state.loading || state.error !== null
+                ? null
+                : { columns: EXPORT_COLUMNS, rows, totalLabel: '合计（全部账户）' }
+            }
+          />
+        }
+      >
         <div className="qvl-funds-bar">
           <DateChip label="起" value={from} onChange={setFrom} />
           <span className="qvl-funds-sep">~</span>

@@ -18,6 +18,8 @@ import {
   type ReportInputs,
 } from './report_filters';
 import { ReportTable, type ReportColumn } from './report_table';
+import { reportFilterTexts } from './report_export';
+import { ReportExportButton } from './report_export_button';
 import './report_table.css';
 
 export * from './report_filters';
@@ -154,10 +156,13 @@ export function ReportTableScaffold({
   const [filtersOpen, setFiltersOpen] = useState(true);
   const report = useReportLoad(loader);
   const { load } = report;
+  // The filters of the rows on screen, for the exported file's name.
+  const [loadedWith, setLoadedWith] = useState<ReportInputs>(inputs);
 
   const _load = useCallback(
     (from: ReportInputs) => {
       void load(reportLoaderValues(filters, from)).then((rows) => {
+        if (rows !== null) setLoadedWith(from);
         if (rows !== null && rows.length > 0) setFiltersOpen(false);
       });
     },
@@ -181,18 +186,33 @@ export function ReportTableScaffold({
       <PageHeader
         title={title}
         end={
-          <IonButton
-            aria-label="筛选"
-            title="筛选"
-            aria-expanded={filtersOpen ? 'true' : 'false'}
-            onClick={() => setFiltersOpen((o) => !o)}
-          >
-            <IonIcon
-              slot="icon-only"
-              icon={filtersOpen ? chevronUp : optionsOutline}
-              aria-hidden="true"
+          <>
+            <ReportExportButton
+              title={title}
+              filters={reportFilterTexts(filters, loadedWith)}
+              table={
+                report.loading || report.error !== null
+                  ? null
+                  : {
+                      columns: [fixedColumn, ...columns],
+                      rows: report.rows,
+                      totalLabel: showTotals ? totalLabel : null,
+                    }
+              }
             />
-          </IonButton>
+            <IonButton
+              aria-label="筛选"
+              title="筛选"
+              aria-expanded={filtersOpen ? 'true' : 'false'}
+              onClick={() => setFiltersOpen((o) => !o)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={filtersOpen ? chevronUp : optionsOutline}
+                aria-hidden="true"
+              />
+            </IonButton>
+          </>
         }
       />
       <IonContent scrollY={false} className="qvl-report-content">

@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(s);
+}
+
+/**
+ * Hands a file to the user: on Android through the system share sheet (written to the app's
+ * cache first, which the share needs and nothing backs up); on the web as a download.
+ */
+export async function shareFile(name: string, blob: Blob): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const [{ Filesystem, Directory }, { Share }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/share'),
+    ]);
+    const { uri } = await Filesystem.writeFile({
+      path: name,
+      data: await base64Of(blob),
+      directory: Directory.Cache,
+    });
+    try {
+      await Share.share({ title: name, dialogTitle: name, files: [uri] });
+    } catch (e) {
+      // backing out of the share sheet is not a failure
+      if (e instanceof Error && /cancel/i.test(e.message)) return;
+      throw e;
+    }
+    return;
+  }
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // the browser has the file long before this
+  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+}
