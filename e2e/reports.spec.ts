@@ -1,15 +1,13 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, signIn, signInAndOpen, test, visiblePage, waitForShell } from './fixtures';
-
-/** The text fields of a multipart request, by name. */
-function formFields(request: Request): Record<string, string> {
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  const fields: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) {
-    fields[m[1] ?? ''] = m[2] ?? '';
-  }
-  return fields;
-}
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  formFields,
+  signIn,
+  signInAndOpen,
+  test,
+  visiblePage,
+  waitForShell,
+} from './fixtures';
 
 const answerOf = (page: Page, path: string) => page.waitForRequest((r) => r.url().endsWith(path));
 
