@@ -84,7 +84,8 @@ async function signInThroughFaults(page: Page): Promise<void> {
 }
 
 async function expectStillSignedIn(page: Page): Promise<void> {
-  await expect(page.locator('ion-tab-bar.hydrated')).toBeVisible();
+  // The shell is up; its tab bar hides under the full-screen viewers.
+  await expect(page.locator('ion-tab-bar.hydrated')).toBeAttached();
   await expect(page.getByRole('button', { name: '登录' })).toHaveCount(0);
   const accounts = await page.evaluate(() => localStorage.getItem('qvl_accounts'));
   expect(accounts).not.toBeNull();
