@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
 import { intOf, textOf, type JsonMap } from '../../core/json';
-import { useProvider } from '../../core/providers';
-import { moneyTransferRepositoryProvider } from '../../data/repositories/money_transfer_repository';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { moneyTransferDetailLoad } from './money_transfer_load';
 import { BillDetailFrame } from '../common/detail_frame';
 import { BillCard, BillInfoLine } from '../common/detail_widgets';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
@@ -88,11 +87,7 @@ export function _TransferBody({ info }: { info: JsonMap }) {
 }
 
 export function MoneyTransferDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(moneyTransferRepositoryProvider);
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.moneyTransferInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(moneyTransferDetailLoad);
   return (
     <BillDetailFrame title="资金调拨单" billRef={billRef} load={load} pullToRefresh>
       {(info) => <_TransferBody info={info} />}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useContainer, type ProviderContainer } from '../../core/providers';
+import { useContainer, type Provider, type ProviderContainer } from '../../core/providers';
 import type { Account } from '../../core/session/account';
 
 /** Loads one bill with an account's server and token. */
@@ -7,6 +7,17 @@ export type DetailLoad<D> = (baseUrl: string, token: string, ref: string) => Pro
 
 /** How a module loads its detail, from the app's providers; known before the screen's code. */
 export type DetailLoader<D> = (container: ProviderContainer) => DetailLoad<D>;
+
+/** A detail read by one repository call; the repository is taken from the providers once. */
+export function repositoryLoad<R, D>(
+  repository: Provider<R>,
+  info: (repo: R, baseUrl: string, token: string, ref: string) => Promise<D>,
+): DetailLoader<D> {
+  return (c) => {
+    const repo = c.read(repository);
+    return (baseUrl, token, ref) => info(repo, baseUrl, token, ref);
+  };
+}
 
 /** A tap starts the load; the screen that mounts right after takes it over, or it is dropped. */
 const TAKEN_WITHIN_MS = 5000;

@@ -1,9 +1,8 @@
-import { useCallback } from 'react';
 import { doneStatusStyle } from '../../core/format';
-import { useProvider } from '../../core/providers';
 import { WITHHOLDING_TAX_MODE, type RepayBillDetail } from '../../data/models/repay_bill_detail';
-import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { repayBillDetailLoad } from './repay_bill_load';
 import { BillDetailFrame } from '../common/detail_frame';
 import { BillInfoLine } from '../common/detail_widgets';
 import { FundsHeaderCard, type PanelRow } from '../common/funds_detail_layout';
@@ -69,11 +68,7 @@ export function _RepayBody({ d }: { d: RepayBillDetail }) {
 }
 
 export function RepayBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(repayRepositoryProvider);
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.repayInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(repayBillDetailLoad);
   return (
     <BillDetailFrame title="费用报销单" billRef={billRef} load={load}>
       {(d) => <_RepayBody d={d} />}

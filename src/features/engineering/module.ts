@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { soBillDetailLoad } from './so_bill_load';
 import { ENGINEERING_KIND } from '../common/bill_router';
 
 export const soBillModule: BillModule = {
@@ -7,6 +8,7 @@ export const soBillModule: BillModule = {
   // Every number of no other kind is an engineering order.
   codes: [ENGINEERING_KIND],
   detail: lazy(() => import('./so_bill_detail_page')),
+  detailLoad: soBillDetailLoad,
   screens: [{ path: 'so-bills', component: lazy(() => import('./so_bill_list_page')) }],
   entries: [{ fid: '2028', path: 'so-bills' }],
 };

@@ -1,8 +1,6 @@
 import { billDateOnly, Palette } from '../../core/format';
-import { useProvider } from '../../core/providers';
 import { rateText } from '../../data/models/po_bill_detail';
 import type { SoBillDetail } from '../../data/models/so_bill_detail';
-import { soBillRepositoryProvider } from '../../data/repositories/so_bill_repository';
 import { AttachmentSection } from '../common/attachment_section';
 import { BillInfoLine, BillStatusBadge, relatedTab, type _TabSpec } from '../common/detail_widgets';
 import {
@@ -20,6 +18,8 @@ import type { BillOpener } from '../common/navigator';
 import { TabbedBillDetail } from '../common/tabbed_detail_layout';
 import { HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { soBillDetailLoad } from './so_bill_load';
 
 /** This screen's own colours of the project states; the server's label wins. */
 export function _statusStyle(billStatus: number, billStatusName: string) {
@@ -88,12 +88,12 @@ export function _buildTabs(d: SoBillDetail, nav: BillOpener): _TabSpec[] {
 }
 
 export function SoBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(soBillRepositoryProvider);
+  const load = useDetailLoad(soBillDetailLoad);
   return (
     <TabbedBillDetail
       title="工程项目"
       billRef={billRef}
-      load={(baseUrl, token, ref) => repo.engineeringInfo(baseUrl, token, ref)}
+      load={load}
       header={(d) => <_HeaderCard d={d} />}
       tabs={_buildTabs}
     />

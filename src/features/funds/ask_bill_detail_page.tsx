@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-import { useProvider } from '../../core/providers';
 import { AskBillDetail } from '../../data/models/ask_bill_detail';
-import { askBillRepositoryProvider } from '../../data/repositories/ask_bill_repository';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { askBillDetailLoad } from './ask_bill_load';
 import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/detail_widgets';
 import {
   FUNDS_LABEL_WIDTH as W,
@@ -124,12 +123,8 @@ export function _buildTabs(d: AskBillDetail, nav: BillOpener): _TabSpec[] {
 }
 
 export function AskBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(askBillRepositoryProvider);
   const nav = useNavigator();
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.askBillInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(askBillDetailLoad);
   return (
     <FundsDetailPage
       billRef={billRef}

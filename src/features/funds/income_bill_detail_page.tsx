@@ -1,9 +1,8 @@
-import { useCallback } from 'react';
 import { billDateOnly, formatMoney } from '../../core/format';
-import { useProvider } from '../../core/providers';
 import type { IncomeBillDetail } from '../../data/models/income_bill_detail';
-import { incomeRepositoryProvider } from '../../data/repositories/income_repository';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { incomeBillDetailLoad } from './income_bill_load';
 import { BillDetailFrame } from '../common/detail_frame';
 import { BillInfoLine } from '../common/detail_widgets';
 import { FUNDS_LABEL_WIDTH as W } from '../common/funds_detail_layout';
@@ -37,11 +36,7 @@ export function _IncomeCard({ d }: { d: IncomeBillDetail }) {
 }
 
 export function IncomeBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(incomeRepositoryProvider);
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.incomeInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(incomeBillDetailLoad);
   return (
     <BillDetailFrame title={TITLE} billRef={billRef} load={load}>
       {(d) => <_IncomeCard d={d} />}

@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-import { useProvider } from '../../core/providers';
 import { InvoiceBillDetail } from '../../data/models/invoice_bill_detail';
-import { invoiceRepositoryProvider } from '../../data/repositories/invoice_repository';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { invoiceBillDetailLoad } from './invoice_bill_load';
 import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/detail_widgets';
 import {
   _hasMoney,
@@ -120,12 +119,8 @@ export function _buildTabs(d: InvoiceBillDetail, nav: BillOpener): _TabSpec[] {
 }
 
 export function InvoiceBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(invoiceRepositoryProvider);
   const nav = useNavigator();
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.invoiceBillInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(invoiceBillDetailLoad);
   return (
     <FundsDetailPage
       billRef={billRef}

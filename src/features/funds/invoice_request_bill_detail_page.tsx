@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-import { useProvider } from '../../core/providers';
 import type { InvoiceRequestBillDetail } from '../../data/models/invoice_request_bill_detail';
-import { invoiceRequestRepositoryProvider } from '../../data/repositories/invoice_request_repository';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { invoiceRequestDetailLoad } from './invoice_request_bill_load';
 import { BillInfoLine, relatedTab, type _TabSpec } from '../common/detail_widgets';
 import {
   _hasMoney,
@@ -80,12 +79,8 @@ export function _buildTabs(d: InvoiceRequestBillDetail, nav: BillOpener): _TabSp
 }
 
 export function InvoiceRequestBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(invoiceRequestRepositoryProvider);
   const nav = useNavigator();
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.irBillInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(invoiceRequestDetailLoad);
   return (
     <FundsDetailPage
       billRef={billRef}

@@ -1,11 +1,17 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { askBillDetailLoad } from './ask_bill_load';
+import { invoiceBillDetailLoad } from './invoice_bill_load';
+import { invoiceRequestDetailLoad } from './invoice_request_bill_load';
+import { receivingBillDetailLoad } from './receiving_bill_load';
+import { incomeBillDetailLoad } from './income_bill_load';
 
 export const askBillModule: BillModule = {
   name: 'payment requests',
   // Customer valuations carry the same kind and open in this detail.
   codes: ['QK'],
   detail: lazy(() => import('./ask_bill_detail_page')),
+  detailLoad: askBillDetailLoad,
   screens: [
     { path: 'ask-bills', component: lazy(() => import('./ask_bill_list_page')) },
     { path: 'guyan-bills', component: lazy(() => import('./guyan_bill_list_page')) },
@@ -20,6 +26,7 @@ export const invoiceBillModule: BillModule = {
   name: 'invoices',
   codes: ['FP'],
   detail: lazy(() => import('./invoice_bill_detail_page')),
+  detailLoad: invoiceBillDetailLoad,
   screens: [{ path: 'invoices/:kind', component: lazy(() => import('./invoice_bill_list_page')) }],
   entries: [
     { fid: '2063', path: 'invoices/purchase' },
@@ -31,6 +38,7 @@ export const invoiceRequestModule: BillModule = {
   name: 'invoice requests',
   codes: ['IR'],
   detail: lazy(() => import('./invoice_request_bill_detail_page')),
+  detailLoad: invoiceRequestDetailLoad,
   screens: [
     {
       path: 'invoice-requests',
@@ -44,6 +52,7 @@ export const receivingBillModule: BillModule = {
   name: 'customer payments',
   codes: ['JK'],
   detail: lazy(() => import('./receiving_bill_detail_page')),
+  detailLoad: receivingBillDetailLoad,
   screens: [
     { path: 'receiving-bills', component: lazy(() => import('./receiving_bill_list_page')) },
   ],
@@ -54,6 +63,7 @@ export const incomeBillModule: BillModule = {
   name: 'other income',
   codes: ['SK'],
   detail: lazy(() => import('./income_bill_detail_page')),
+  detailLoad: incomeBillDetailLoad,
   screens: [{ path: 'income-bills', component: lazy(() => import('./income_list_page')) }],
   entries: [{ fid: '4200', path: 'income-bills' }],
 };

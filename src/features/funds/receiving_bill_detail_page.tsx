@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-import { useProvider } from '../../core/providers';
 import type { ReceivingBillDetail } from '../../data/models/receiving_bill_detail';
-import { receivingRepositoryProvider } from '../../data/repositories/receiving_repository';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { receivingBillDetailLoad } from './receiving_bill_load';
 import { BillInfoLine, refLink, relatedTab } from '../common/detail_widgets';
 import {
   FundsDetailPage,
@@ -75,12 +74,8 @@ function _HeaderCard({ d, nav }: { d: ReceivingBillDetail; nav: BillOpener }) {
 }
 
 export function ReceivingBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(receivingRepositoryProvider);
   const nav = useNavigator();
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.receivingInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(receivingBillDetailLoad);
   return (
     <FundsDetailPage
       title="客户缴款单"

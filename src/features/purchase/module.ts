@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { pwBillDetailLoad } from './pw_bill_load';
 import { poBillDetailLoad } from './po_bill_load';
 
 export const poBillModule: BillModule = {
@@ -15,6 +16,7 @@ export const pwBillModule: BillModule = {
   name: 'purchase receipts',
   codes: ['JH'],
   detail: lazy(() => import('./pw_bill_detail_page')),
+  detailLoad: pwBillDetailLoad,
   screens: [{ path: 'pw-bills', component: lazy(() => import('./pw_bill_list_page')) }],
   entries: [{ fid: '2001', path: 'pw-bills' }],
 };

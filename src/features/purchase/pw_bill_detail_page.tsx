@@ -1,9 +1,8 @@
-import { useCallback } from 'react';
-import { useProvider } from '../../core/providers';
 import { quantityText, type PwBillDetail, type PwBillItem } from '../../data/models/pw_bill_detail';
-import { pwBillRepositoryProvider } from '../../data/repositories/pw_bill_repository';
 import { BillDetailFrame } from '../common/detail_frame';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { pwBillDetailLoad } from './pw_bill_load';
 import {
   BillInfoLine,
   DetailSubCard,
@@ -113,11 +112,7 @@ const _Body = function Body({ d }: { d: PwBillDetail }) {
 };
 
 export function PwBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(pwBillRepositoryProvider);
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.pwBillInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(pwBillDetailLoad);
   return (
     <BillDetailFrame title="采购签收单" billRef={billRef} load={load}>
       {(d) => <_Body d={d} />}

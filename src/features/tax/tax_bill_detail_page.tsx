@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-import { useProvider } from '../../core/providers';
 import type { TaxBillDetail } from '../../data/models/tax_bill_detail';
-import { taxRepositoryProvider } from '../../data/repositories/tax_repository';
 import type { BillDetailProps } from '../common/bill_module';
+import { useDetailLoad } from '../common/detail_prefetch';
+import { taxBillDetailLoad } from './tax_bill_load';
 import { BillInfoLine, refLink, relatedTab } from '../common/detail_widgets';
 import {
   FundsDetailPage,
@@ -83,12 +82,8 @@ function _HeaderCard({ d, nav }: { d: TaxBillDetail; nav: BillOpener }) {
 }
 
 export function TaxBillDetailPage({ billRef }: BillDetailProps) {
-  const repo = useProvider(taxRepositoryProvider);
   const nav = useNavigator();
-  const load = useCallback(
-    (baseUrl: string, token: string, ref: string) => repo.taxInfo(baseUrl, token, ref),
-    [repo],
-  );
+  const load = useDetailLoad(taxBillDetailLoad);
   return (
     <FundsDetailPage
       title={_detailTitle}

@@ -1,0 +1,7 @@
+import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
+import { repositoryLoad } from '../common/detail_prefetch';
+
+/** The reimbursement's detail; the module sends it at the tap, the screen reads it. */
+export const repayBillDetailLoad = repositoryLoad(repayRepositoryProvider, (r, b, t, ref) =>
+  r.repayInfo(b, t, ref),
+);

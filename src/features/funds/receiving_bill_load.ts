@@ -1,0 +1,7 @@
+import { receivingRepositoryProvider } from '../../data/repositories/receiving_repository';
+import { repositoryLoad } from '../common/detail_prefetch';
+
+/** The customer payment's detail; the module sends it at the tap, the screen reads it. */
+export const receivingBillDetailLoad = repositoryLoad(receivingRepositoryProvider, (r, b, t, ref) =>
+  r.receivingInfo(b, t, ref),
+);
