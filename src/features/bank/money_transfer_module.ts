@@ -1,11 +1,12 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { lazyScreen } from '../common/lazy_screen';
 import { moneyTransferDetailLoad } from './money_transfer_load';
 
 export const moneyTransferModule: BillModule = {
   name: 'money transfers',
   codes: ['DB'],
-  detail: lazy(() => import('./money_transfer_detail_page')),
+  detail: lazyScreen(() => import('./money_transfer_detail_page')),
   detailLoad: moneyTransferDetailLoad,
   screens: [
     { path: 'money-transfers', component: lazy(() => import('./money_transfer_list_page')) },

@@ -10,6 +10,7 @@ import { closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CenteredSpinner, RetryErrorView } from './detail_frame';
+import { usePreloadDetail } from './lazy_screen';
 import { PageHeader } from './page_header';
 import type { PagedListView } from './use_paged_list';
 import './bill_list.css';
@@ -166,6 +167,8 @@ export function PagedListBody<T>({
   const { loadMore } = list;
   const render = useRef(renderItem as RenderRow);
   render.current = renderItem as RenderRow;
+  // The rows are up: the screen they open is the likely next one.
+  usePreloadDetail(!list.loading && list.items.length > 0);
   useEffect(() => {
     if (scrollElement === null) return;
     const onScroll = () => {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { provider } from '../../core/providers';
 import type { BillScreenKey } from './bill_router';
 import type { DetailLoader } from './detail_prefetch';
+import type { PreloadableScreen } from './lazy_screen';
 
 /** Every detail screen is created from the bill's reference number alone. */
 export interface BillDetailProps {
@@ -12,6 +13,11 @@ export interface BillDetailProps {
 export interface ScreenRoute {
   path: string;
   component: ComponentType;
+}
+
+/** A module's screen, with the code of the module's detail that its rows open. */
+export interface ModuleScreen extends ScreenRoute {
+  preloadDetail?: () => Promise<void>;
 }
 
 /** A catalogue tile the module serves: its function id and the screen it pushes. */
@@ -30,7 +36,8 @@ export interface BillModule {
   /** A short name, for messages about the module list. */
   name: string;
   codes?: readonly BillScreenKey[];
-  detail?: ComponentType<BillDetailProps>;
+  /** With `lazyScreen`, its code is fetched once the module's list is shown. */
+  detail?: PreloadableScreen<BillDetailProps>;
   /** What the detail loads; with it, a tap sends the request before the screen is up. */
   detailLoad?: DetailLoader<unknown>;
   screens?: readonly ScreenRoute[];
@@ -46,17 +53,17 @@ export class ModuleRegistry {
   private readonly details = new Map<BillScreenKey, ComponentType<BillDetailProps>>();
   private readonly loads = new Map<BillScreenKey, DetailLoader<unknown>>();
   private readonly tiles = new Map<string, string>();
-  readonly screens: readonly ScreenRoute[];
+  readonly screens: readonly ModuleScreen[];
 
   constructor(readonly modules: readonly BillModule[]) {
-    const screens: ScreenRoute[] = [];
+    const screens: ModuleScreen[] = [];
     const screenPaths = new Set<string>();
     const claimed = new Set<BillScreenKey>();
     for (const m of modules) {
       for (const s of m.screens ?? []) {
         if (screenPaths.has(s.path)) throw new Error(`${m.name}: screen ${s.path} twice`);
         screenPaths.add(s.path);
-        screens.push(s);
+        screens.push({ ...s, preloadDetail: m.detail?.preload });
       }
       for (const code of m.codes ?? []) {
         if (claimed.has(code)) throw new Error(`${m.name}: kind ${code} twice`);

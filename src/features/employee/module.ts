@@ -1,12 +1,13 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { lazyScreen } from '../common/lazy_screen';
 import { repayBillDetailLoad } from './repay_bill_load';
 import { CLEARINGS_ROUTE, LOANS_ROUTE, SUMMARY_ROUTE } from './borrow_routes';
 
 export const repayModule: BillModule = {
   name: 'expense reimbursements',
   codes: ['BX'],
-  detail: lazy(() => import('./repay_bill_detail_page')),
+  detail: lazyScreen(() => import('./repay_bill_detail_page')),
   detailLoad: repayBillDetailLoad,
   screens: [{ path: 'repay-bills', component: lazy(() => import('./repay_list_page')) }],
   entries: [{ fid: '3400', path: 'repay-bills' }],

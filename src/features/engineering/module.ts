@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { lazyScreen } from '../common/lazy_screen';
 import { soBillDetailLoad } from './so_bill_load';
 import { ENGINEERING_KIND } from '../common/bill_router';
 
@@ -7,7 +8,7 @@ export const soBillModule: BillModule = {
   name: 'engineering orders',
   // Every number of no other kind is an engineering order.
   codes: [ENGINEERING_KIND],
-  detail: lazy(() => import('./so_bill_detail_page')),
+  detail: lazyScreen(() => import('./so_bill_detail_page')),
   detailLoad: soBillDetailLoad,
   screens: [{ path: 'so-bills', component: lazy(() => import('./so_bill_list_page')) }],
   entries: [{ fid: '2028', path: 'so-bills' }],

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { lazyScreen } from '../common/lazy_screen';
 import { askBillDetailLoad } from './ask_bill_load';
 import { invoiceBillDetailLoad } from './invoice_bill_load';
 import { invoiceRequestDetailLoad } from './invoice_request_bill_load';
@@ -10,7 +11,7 @@ export const askBillModule: BillModule = {
   name: 'payment requests',
   // Customer valuations carry the same kind and open in this detail.
   codes: ['QK'],
-  detail: lazy(() => import('./ask_bill_detail_page')),
+  detail: lazyScreen(() => import('./ask_bill_detail_page')),
   detailLoad: askBillDetailLoad,
   screens: [
     { path: 'ask-bills', component: lazy(() => import('./ask_bill_list_page')) },
@@ -25,7 +26,7 @@ export const askBillModule: BillModule = {
 export const invoiceBillModule: BillModule = {
   name: 'invoices',
   codes: ['FP'],
-  detail: lazy(() => import('./invoice_bill_detail_page')),
+  detail: lazyScreen(() => import('./invoice_bill_detail_page')),
   detailLoad: invoiceBillDetailLoad,
   screens: [{ path: 'invoices/:kind', component: lazy(() => import('./invoice_bill_list_page')) }],
   entries: [
@@ -37,7 +38,7 @@ export const invoiceBillModule: BillModule = {
 export const invoiceRequestModule: BillModule = {
   name: 'invoice requests',
   codes: ['IR'],
-  detail: lazy(() => import('./invoice_request_bill_detail_page')),
+  detail: lazyScreen(() => import('./invoice_request_bill_detail_page')),
   detailLoad: invoiceRequestDetailLoad,
   screens: [
     {
@@ -51,7 +52,7 @@ export const invoiceRequestModule: BillModule = {
 export const receivingBillModule: BillModule = {
   name: 'customer payments',
   codes: ['JK'],
-  detail: lazy(() => import('./receiving_bill_detail_page')),
+  detail: lazyScreen(() => import('./receiving_bill_detail_page')),
   detailLoad: receivingBillDetailLoad,
   screens: [
     { path: 'receiving-bills', component: lazy(() => import('./receiving_bill_list_page')) },
@@ -62,7 +63,7 @@ export const receivingBillModule: BillModule = {
 export const incomeBillModule: BillModule = {
   name: 'other income',
   codes: ['SK'],
-  detail: lazy(() => import('./income_bill_detail_page')),
+  detail: lazyScreen(() => import('./income_bill_detail_page')),
   detailLoad: incomeBillDetailLoad,
   screens: [{ path: 'income-bills', component: lazy(() => import('./income_list_page')) }],
   entries: [{ fid: '4200', path: 'income-bills' }],

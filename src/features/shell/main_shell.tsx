@@ -23,7 +23,8 @@ import { RoutePage } from '../common/route_page';
 import { FunctionsPage } from '../functions/functions_page';
 import { MinePage } from '../mine/mine_page';
 import { useProvider } from '../../core/providers';
-import { moduleRegistryProvider } from '../common/bill_module';
+import { moduleRegistryProvider, type ModuleScreen } from '../common/bill_module';
+import { DetailPreload } from '../common/lazy_screen';
 import { APP_SCREENS } from './bill_modules';
 import { WorkbenchPage } from '../workbench/workbench_page';
 import { PendingCountBadge } from '../workbench/pending_badge';
@@ -48,7 +49,7 @@ export function MainShell() {
   useExitOnBack(useIonRouter().canGoBack);
   useDeepLinks();
   const registry = useProvider(moduleRegistryProvider);
-  const screens = [...APP_SCREENS, ...registry.screens];
+  const screens: readonly ModuleScreen[] = [...APP_SCREENS, ...registry.screens];
   return (
     <IonTabs>
       <IonRouterOutlet>
@@ -73,13 +74,15 @@ export function MainShell() {
                 </RoutePage>
               }
             />,
-            ...screens.map(({ path, component: Screen }) => (
+            ...screens.map(({ path, component: Screen, preloadDetail }) => (
               <Route
                 key={`${tab}/${path}`}
                 path={`/${tab}/${path}`}
                 element={
                   <RoutePage>
-                    <Screen />
+                    <DetailPreload value={preloadDetail}>
+                      <Screen />
+                    </DetailPreload>
                   </RoutePage>
                 }
               />

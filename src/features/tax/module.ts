@@ -1,11 +1,12 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
+import { lazyScreen } from '../common/lazy_screen';
 import { taxBillDetailLoad } from './tax_bill_load';
 
 export const taxBillModule: BillModule = {
   name: 'withholding tax',
   codes: ['SW'],
-  detail: lazy(() => import('./tax_bill_detail_page')),
+  detail: lazyScreen(() => import('./tax_bill_detail_page')),
   detailLoad: taxBillDetailLoad,
   screens: [{ path: 'tax-bills/:side', component: lazy(() => import('./tax_bill_list_page')) }],
   entries: [

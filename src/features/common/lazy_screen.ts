@@ -1,0 +1,39 @@
+import { createContext, lazy, useContext, useEffect, type ComponentType } from 'react';
+
+/** A screen whose code may be asked for before it is first drawn. */
+export type PreloadableScreen<P> = ComponentType<P> & { preload?: () => Promise<void> };
+
+/** `React.lazy` with `preload()`: both share one import, and a failed one is tried again. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const once = () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+  return Object.assign(lazy(once), {
+    // Offline now, the tap asks again.
+    preload: () =>
+      once().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
+
+/** The code of the detail screen that a pushed screen's rows open, for it to fetch ahead. */
+export const DetailPreload = createContext<(() => Promise<void>) | undefined>(undefined);
+
+/** Once `shown`, fetches the detail screen's code when the browser is idle. */
+export function usePreloadDetail(shown: boolean) {
+  const preload = useContext(DetailPreload);
+  useEffect(() => {
+    if (!shown || preload === undefined) return;
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(() => void preload());
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => void preload(), 200);
+    return () => clearTimeout(id);
+  }, [shown, preload]);
+}
