@@ -94,12 +94,23 @@ interface FooterContext {
   total: number;
   doneText: ((total: number) => string) | null;
   header: ReactNode;
+  /** The end of the list, watched instead of reading the scroll position. */
+  end: (el: HTMLDivElement | null) => void;
 }
 
 /** What the footer says once every record is loaded. */
 const NO_MORE = () => '没有更多了';
 
 function ListFooter({ context }: { context?: FooterContext }) {
+  return (
+    <>
+      <FooterContent context={context} />
+      <div ref={context?.end} className="qvl-list-end" />
+    </>
+  );
+}
+
+function FooterContent({ context }: { context?: FooterContext }) {
   if (context?.loadingMore) {
     return (
       <div className="qvl-list-footer">
@@ -169,15 +180,31 @@ export function PagedListBody<T>({
   render.current = renderItem as RenderRow;
   // The rows are up: the screen they open is the likely next one.
   usePreloadDetail(!list.loading && list.items.length > 0);
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (scrollElement === null) return;
+    if (scrollElement === null || end === null) return;
+    // Whether the end is within reach comes from the observer, so a scroll reads no layout.
+    let near = false;
+    let scrolled = false;
     const onScroll = () => {
-      const { scrollTop, clientHeight, scrollHeight } = scrollElement;
-      if (scrollTop + clientHeight >= scrollHeight - LOAD_MORE_DISTANCE) loadMore();
+      scrolled = true;
+      // Near the end every scroll asks again: a failed page is retried by the next one.
+      if (near) loadMore();
     };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        near = entries[entries.length - 1]?.isIntersecting ?? near;
+        if (near && scrolled) loadMore();
+      },
+      { root: scrollElement, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
+    );
+    observer.observe(end);
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', onScroll);
-  }, [scrollElement, loadMore]);
+    return () => {
+      observer.disconnect();
+      scrollElement.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollElement, end, loadMore]);
 
   if (list.loading) return <CenteredSpinner />;
   if (list.error !== null) {
@@ -200,6 +227,7 @@ export function PagedListBody<T>({
         total: list.total,
         doneText,
         header: listHeader,
+        end: setEnd,
       }}
       components={{ Footer: ListFooter, Header: ListHeader }}
       increaseViewportBy={{ top: 400, bottom: 400 }}
