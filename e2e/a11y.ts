@@ -78,9 +78,21 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const style = getComputedStyle(el);
         return style.visibility !== 'hidden' && style.display !== 'none';
       };
+      // A button laid over its whole card is hit wherever the card's plain content is.
+      const owner = (el: Element) => {
+        const parent = el.parentElement;
+        if (parent === null) return el;
+        const a = el.getBoundingClientRect();
+        const b = parent.getBoundingClientRect();
+        const covers = Math.abs(a.width - b.width) < 1 && Math.abs(a.height - b.height) < 1;
+        return covers ? parent : el;
+      };
       const hits = (el: Element, x: number, y: number) => {
         const at = document.elementFromPoint(x, y);
-        return at !== null && (at === el || el.contains(at) || at.contains(el));
+        if (at === null) return false;
+        if (at === el || el.contains(at) || at.contains(el)) return true;
+        const area = owner(el);
+        return area !== el && area.contains(at) && at.closest(selector) === null;
       };
       const name = (el: Element) =>
         `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).trim().split(/\s+/).slice(0, 2).join('.')}` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}"`;
@@ -97,12 +109,25 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const y = r.top + r.height / 2;
         // Only what the user can reach on this screen, not the rows scrolled away.
         if (!hits(el, x, y)) continue;
+        // A row half scrolled under the tab bar or a header is judged by its part in view.
+        const view = el.closest('ion-content')?.getBoundingClientRect() ?? {
+          left: 0,
+          top: 0,
+          right: innerWidth,
+          bottom: innerHeight,
+        };
         const probes = [
           [x - reach, y],
           [x + reach, y],
           [x, y - reach],
           [x, y + reach],
-        ].filter(([px, py]) => px! >= 0 && py! >= 0 && px! < innerWidth && py! < innerHeight);
+        ].filter(
+          ([px, py]) =>
+            px! >= Math.max(0, view.left) &&
+            py! >= Math.max(0, view.top) &&
+            px! < Math.min(innerWidth, view.right) &&
+            py! < Math.min(innerHeight, view.bottom),
+        );
         if (probes.some(([px, py]) => !hits(el, px!, py!))) {
           found.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
         }
@@ -133,8 +158,6 @@ export async function expectAccessible(page: Page, what = page.url()): Promise<v
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const nodes = [];
     for (const n of v.nodes) {
-      // The toolkit's calendar marks its day buttons aria-selected in its own shadow root.
-      if (v.id === 'aria-allowed-attr' && String(n.target[0]).startsWith('ion-datetime')) continue;
       if (v.id === 'color-contrast' && (await fixedColour(page, n))) continue;
       nodes.push(n.target.join(' '));
     }

@@ -8,8 +8,9 @@ import {
   type Animation,
 } from '@ionic/react';
 import { calendarOutline, close, closeCircle } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { datePickerRange, formatYmd, parseYmd } from '../../core/format';
+import { announceDaysAsPressed } from '../../platform/calendar_days';
 import './bill_list.css';
 
 // The drawer slides in from the right edge; md's modal wrapper starts nearly transparent,
@@ -228,6 +229,11 @@ export function DatePickerModal({
 }) {
   const range = datePickerRange();
   const picked = useRef<Date | null>(null);
+  const stopWatching = useRef<(() => void) | null>(null);
+  const watchDays = useCallback((el: HTMLIonDatetimeElement | null) => {
+    stopWatching.current?.();
+    stopWatching.current = el === null ? null : announceDaysAsPressed(el);
+  }, []);
   return (
     <IonModal
       isOpen={isOpen}
@@ -242,6 +248,7 @@ export function DatePickerModal({
       }}
     >
       <IonDatetime
+        ref={watchDays}
         presentation="date"
         locale="zh-CN"
         min={range.min}
