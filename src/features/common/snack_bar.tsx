@@ -1,26 +1,74 @@
 import { useIonToast } from '@ionic/react';
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 
 type ShowSnackBar = (text: string, durationMs?: number) => void;
 
 const SnackBarContext = createContext<ShowSnackBar>(() => undefined);
 
-/** One snack bar for the app; a new message replaces the one on screen. */
+/** The shell's tab bar while it shows; full-screen viewers hide it. */
+function shownTabBar(): HTMLElement | undefined {
+  const bar = document.querySelector<HTMLElement>('ion-tab-bar');
+  return bar !== null && bar.getClientRects().length > 0 ? bar : undefined;
+}
+
+/** One snack bar for the app, above the tab bar; a new message replaces the one on screen. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [present, dismiss] = useIonToast();
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const watching = useRef<(() => void) | null>(null);
+  useEffect(() => () => watching.current?.(), []);
   const show = useCallback(
     (text: string, durationMs = 2500) => {
-      // present() is ignored while this hook's previous toast is still up.
-      void dismiss()
-        .catch(() => undefined)
-        .then(() =>
-          present({
-            message: text,
-            duration: durationMs,
-            position: 'bottom',
-            cssClass: 'qvl-snack',
-          }),
-        );
+      watching.current?.();
+      const until = performance.now() + durationMs;
+      let wanted = shownTabBar();
+      let used: HTMLElement | undefined | null = null;
+      const put = () => {
+        queue.current = queue.current
+          .then(async () => {
+            if ((used !== null && used === wanted) || performance.now() >= until) return;
+            // present() is ignored while this hook's previous toast is still up.
+            await dismiss().catch(() => undefined);
+            used = wanted;
+            await present({
+              message: text,
+              duration: Math.max(1, until - performance.now()),
+              position: 'bottom',
+              positionAnchor: used,
+              cssClass: 'qvl-snack',
+            });
+          })
+          .catch(() => undefined);
+      };
+      // The tab bar may come or go while the message is up, as when a full-screen viewer is
+      // left on the way to it: the message moves with it.
+      const watch = new MutationObserver(() => {
+        const now = shownTabBar();
+        if (now === wanted) return;
+        wanted = now;
+        put();
+      });
+      watch.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+      const timer = setTimeout(() => watching.current?.(), durationMs);
+      watching.current = () => {
+        watch.disconnect();
+        clearTimeout(timer);
+        watching.current = null;
+      };
+      put();
     },
     [present, dismiss],
   );
