@@ -57,6 +57,89 @@ test.describe('attachments', () => {
     }
   });
 
+  test.describe('the PDF viewer zooms', () => {
+    const firstPage = (page: Page) => visiblePage(page).getByRole('img', { name: '第 1 页' });
+    /** Its width against the width at 1×, and the pixel width of its drawing. */
+    const measure = (page: Page) =>
+      firstPage(page).evaluate((slot) => ({
+        css: slot.clientWidth,
+        pixels: slot.querySelector('canvas')?.width ?? 0,
+      }));
+    /** Where on the page a point of the screen falls, as fractions of the page's size. */
+    const spotAt = (page: Page, x: number, y: number) =>
+      firstPage(page).evaluate(
+        (slot, [px, py]) => {
+          const r = slot.getBoundingClientRect();
+          return [(px! - r.left) / r.width, (py! - r.top) / r.height];
+        },
+        [x, y],
+      );
+    const open = async (page: Page) => {
+      await openAttachment(page, projectWithFiles, '采购合同.pdf');
+      await expect(firstPage(page).locator('canvas')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(async () => (await measure(page)).pixels).toBeGreaterThan(0);
+      return measure(page);
+    };
+
+    test('a double tap zooms 2.5× about the tapped point and redraws sharper; another goes back', async ({
+      page,
+    }) => {
+      const at1 = await open(page);
+      const box = (await firstPage(page).boundingBox())!;
+      const [x, y] = [box.x + box.width * 0.3, box.y + Math.min(box.height, 600) * 0.4];
+      const spot = await spotAt(page, x, y);
+
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await expect.poll(async () => (await measure(page)).css / at1.css).toBeCloseTo(2.5, 2);
+      await expect.poll(async () => (await measure(page)).pixels).toBeGreaterThan(at1.pixels * 2);
+      const [fx, fy] = await spotAt(page, x, y);
+      expect(fx).toBeCloseTo(spot[0]!, 2);
+      expect(fy).toBeCloseTo(spot[1]!, 2);
+
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await expect.poll(async () => (await measure(page)).css).toBe(at1.css);
+    });
+
+    test('two fingers zoom by their spread, held within 1× and 5×', async ({ page }) => {
+      const at1 = await open(page);
+      const cdp = await page.context().newCDPSession(page);
+      const view = (await visiblePage(page).locator('ion-content').boundingBox())!;
+      const [cx, cy] = [view.x + view.width / 2, view.y + view.height / 2];
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number | null) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints:
+            spread === null
+              ? []
+              : [
+                  { x: cx - spread / 2, y: cy, id: 1 },
+                  { x: cx + spread / 2, y: cy, id: 2 },
+                ],
+        });
+      // Each pinch starts from the zoom the one before left.
+      for (const [from, to, zoom] of [
+        [100, 200, 2],
+        [60, 300, 5],
+        [300, 150, 2.5],
+        [300, 20, 1],
+      ] as const) {
+        await touch('touchStart', from);
+        for (let i = 1; i <= 5; i++) await touch('touchMove', from + ((to - from) * i) / 5);
+        await touch('touchEnd', null);
+        await expect.poll(async () => (await measure(page)).css / at1.css).toBeCloseTo(zoom, 2);
+        if (zoom > 1) {
+          await expect
+            .poll(async () => (await measure(page)).pixels)
+            .toBeGreaterThan(at1.pixels * 1.5);
+        }
+      }
+      // The pages zoomed, not the app around them.
+      expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+    });
+  });
+
   test('a PDF that fails to download shows "PDF 加载失败" with the reason and the external button', async ({
     page,
   }) => {
@@ -137,6 +220,13 @@ test.describe('attachments', () => {
         await signInAndOpen(page, path);
         await expect(page).toHaveURL(/\/functions$/);
         await expect(page.locator('ion-toast')).toHaveJSProperty('message', '无法打开该附件');
+        // The snack bar sits above the tab bar the tab shows again, not over it.
+        const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
+        const toastBottom = async () => {
+          const box = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
+          return box.y + box.height;
+        };
+        await expect.poll(toastBottom).toBeLessThanOrEqual(tabBar.y);
         await expect(visiblePage(page).locator('canvas, .qvl-gallery')).toHaveCount(0);
         expect(seen).toEqual([]);
       });

@@ -22,6 +22,13 @@ import { useLocation } from 'react-router-dom';
 import { isWebUrl, openExternalUrl } from '../../platform/url_launcher';
 import { useListedAttachmentsOnly } from './listed_attachments';
 import { PageBackButton } from './page_header';
+import {
+  clampZoom,
+  DOUBLE_TAP_ZOOM,
+  listenForZoomGestures,
+  MIN_ZOOM,
+  type Point,
+} from './pinch_zoom';
 import './pdf_viewer_page.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -31,10 +38,16 @@ function describeFailure(e: unknown): string {
   return String(e);
 }
 
+// Bounds one page's pixels (about 32 MB) however far it is zoomed; beyond it a page is drawn
+// a little soft rather than not at all.
+const MAX_CANVAS_PIXELS = 8 * 1024 * 1024;
+
 /**
- * Lays out every page at the width of the view and draws those near the visible part, sharp
- * at the screen's pixel density; pages far away give their canvas back, so a long scan does
- * not hold every page's pixels at once. Returns the clean-up.
+ * Lays out every page at the width of the view times the zoom and draws those near the visible
+ * part, sharp at the screen's pixel density; pages far away give their canvas back, so a long
+ * scan does not hold every page's pixels at once. Pinch and double tap zoom 1–5×: while the
+ * fingers move the pages are only stretched, when they lift the pages in view are drawn again
+ * at the new size, and the point under the fingers stays under them. Returns the clean-up.
  */
 async function showPages(
   doc: PDFDocumentProxy,
@@ -43,56 +56,126 @@ async function showPages(
 ): Promise<() => void> {
   const cssWidth = host.clientWidth || window.innerWidth;
   const dpr = window.devicePixelRatio || 1;
+  let zoom = MIN_ZOOM;
   const pages: PDFPageProxy[] = [];
+  const slots: HTMLElement[] = [];
+  const size = (slot: HTMLElement, page: PDFPageProxy) => {
+    const base = page.getViewport({ scale: 1 });
+    const width = cssWidth * zoom;
+    slot.style.width = `${width}px`;
+    slot.style.height = `${Math.floor((base.height * width) / base.width)}px`;
+  };
   for (let n = 1; n <= doc.numPages && live(); n++) {
     const page = await doc.getPage(n);
-    const base = page.getViewport({ scale: 1 });
     const slot = document.createElement('div');
     slot.className = 'qvl-pdf-page';
-    slot.style.width = `${cssWidth}px`;
-    slot.style.height = `${Math.floor((base.height * cssWidth) / base.width)}px`;
     slot.dataset.page = String(n - 1);
     slot.setAttribute('role', 'img');
     slot.setAttribute('aria-label', `第 ${n} 页`);
+    size(slot, page);
     host.appendChild(slot);
     pages.push(page);
+    slots.push(slot);
   }
   const tasks = new Map<number, RenderTask>();
-  const draw = (index: number, slot: HTMLElement) => {
+  const draw = (index: number) => {
     const page = pages[index];
-    if (page === undefined || slot.firstChild !== null) return;
+    const slot = slots[index];
+    if (page === undefined || slot === undefined || slot.dataset.zoom === String(zoom)) return;
+    tasks.get(index)?.cancel();
+    slot.dataset.zoom = String(zoom);
     const base = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: (cssWidth / base.width) * dpr });
+    const wanted = ((cssWidth * zoom) / base.width) * dpr;
+    const cap = Math.sqrt(MAX_CANVAS_PIXELS / (base.width * base.height));
+    const viewport = page.getViewport({ scale: Math.min(wanted, cap) });
     const canvas = document.createElement('canvas');
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    slot.appendChild(canvas);
+    // A page drawn before keeps showing, stretched, until its sharper drawing is done.
+    if (slot.firstChild === null) slot.appendChild(canvas);
     const task = page.render({ canvas, viewport });
     tasks.set(index, task);
     task.promise.then(
-      () => tasks.delete(index),
-      () => tasks.delete(index),
+      () => {
+        if (tasks.get(index) !== task) return;
+        tasks.delete(index);
+        if (canvas.parentNode !== slot) slot.replaceChildren(canvas);
+      },
+      () => {
+        if (tasks.get(index) === task) tasks.delete(index);
+      },
     );
   };
-  const drop = (index: number, slot: HTMLElement) => {
+  const drop = (index: number) => {
     tasks.get(index)?.cancel();
     tasks.delete(index);
+    const slot = slots[index];
+    if (slot === undefined) return;
+    delete slot.dataset.zoom;
     slot.replaceChildren();
   };
-  const root = (await host.closest('ion-content')?.getScrollElement()) ?? null;
+  const content = host.closest('ion-content');
+  const scroller = (await content?.getScrollElement()) ?? null;
+  const near = new Set<number>();
   const observer = new IntersectionObserver(
     (entries) => {
       for (const e of entries) {
-        const slot = e.target as HTMLElement;
-        const index = Number(slot.dataset.page);
-        if (e.isIntersecting) draw(index, slot);
-        else drop(index, slot);
+        const index = Number((e.target as HTMLElement).dataset.page);
+        if (e.isIntersecting) {
+          near.add(index);
+          draw(index);
+        } else {
+          near.delete(index);
+          drop(index);
+        }
       }
     },
-    { root, rootMargin: '150% 0px' },
+    { root: scroller, rootMargin: '150% 0px' },
   );
-  for (const slot of host.children) observer.observe(slot);
+  for (const slot of slots) observer.observe(slot);
+
+  /** The page under a point of the screen and where on it, as fractions of its size. */
+  const anchorAt = (at: Point) => {
+    let best: { slot: HTMLElement; fx: number; fy: number; off: number } | null = null;
+    for (const slot of slots) {
+      const r = slot.getBoundingClientRect();
+      const off = at.y < r.top ? r.top - at.y : at.y > r.bottom ? at.y - r.bottom : 0;
+      if (best !== null && off >= best.off) continue;
+      best = { slot, fx: (at.x - r.left) / r.width, fy: (at.y - r.top) / r.height, off };
+    }
+    return best;
+  };
+  const stretch = (factor: number, from: Point, to: Point) => {
+    const r = host.getBoundingClientRect();
+    host.style.transformOrigin = `${from.x - r.left}px ${from.y - r.top}px`;
+    host.style.transform = `translate(${to.x - from.x}px, ${to.y - from.y}px) scale(${factor})`;
+  };
+  const zoomTo = (next: number, from: Point, to: Point) => {
+    host.style.transform = '';
+    const anchor = anchorAt(from);
+    zoom = clampZoom(next);
+    host.dataset.zoom = String(zoom);
+    host.style.width = `${cssWidth * zoom}px`;
+    slots.forEach((slot, i) => {
+      const page = pages[i];
+      if (page !== undefined) size(slot, page);
+    });
+    if (scroller !== null && anchor !== null) {
+      const r = anchor.slot.getBoundingClientRect();
+      scroller.scrollLeft += r.left + anchor.fx * r.width - to.x;
+      scroller.scrollTop += r.top + anchor.fy * r.height - to.y;
+    }
+    for (const index of near) draw(index);
+  };
+  host.dataset.zoom = String(zoom);
+  // Heard on the whole content: fingers beside the pages zoom them too.
+  const stopGestures = listenForZoomGestures(content ?? host, {
+    preview: (factor, from, to) => stretch(clampZoom(zoom * factor) / zoom, from, to),
+    commit: (factor, from, to) => zoomTo(zoom * factor, from, to),
+    doubleTap: (at) => zoomTo(zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, at, at),
+  });
   return () => {
+    stopGestures();
     observer.disconnect();
     for (const t of tasks.values()) t.cancel();
   };
@@ -168,7 +251,7 @@ export function PdfViewerPage({ url, title }: { url: string; title: string }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="qvl-pdf-content">
+      <IonContent className="qvl-pdf-content" scrollX>
         <div ref={pages} className="qvl-pdf-pages" hidden={error !== null} />
         {loading && error === null && (
           <div className="qvl-pdf-overlay">
