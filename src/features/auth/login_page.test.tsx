@@ -132,6 +132,20 @@ describe('LoginPage', () => {
     },
   );
 
+  it.each([
+    ['a letter typed', 'x'],
+    ['a letter deleted', '{Backspace}'],
+  ])('the found project name goes as soon as the code is edited: %s', async (_name, edit) => {
+    renderLogin({});
+    const user = userEvent.setup();
+    const field = await screen.findByLabelText('项目代码');
+    await user.type(field, 'local');
+    await user.click(screen.getByText('检测', { selector: 'ion-button' }));
+    expect(await screen.findByText('项目：演示项目')).toBeInTheDocument();
+    await user.type(field, edit);
+    expect(screen.queryByText(/^项目：/)).not.toBeInTheDocument();
+  });
+
   it('signs in with the code trimmed and lower-cased, the name trimmed, the password as typed', async () => {
     const { login, session } = renderLogin({});
     await fillAndSubmit('  LOCAL ', ' demo ', '   ');

@@ -118,7 +118,11 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
             fill="outline"
             autocapitalize="off"
             value={code}
-            onIonInput={(e) => setCode(e.detail.value ?? '')}
+            onIonInput={(e) => {
+              setCode(e.detail.value ?? '');
+              // The name found belongs to the code as checked, not to the one being typed.
+              setVerifiedName(null);
+            }}
           >
             <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
             <IonButton
