@@ -1,4 +1,4 @@
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { expect, expectAccessible, signIn, test, visiblePage, waitForShell } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const lockScreen = (page: Page) => page.getByRole('dialog', { name: '应用已锁定' });
@@ -33,6 +33,7 @@ test.describe('app lock', () => {
     const stored = await page.evaluate(() => localStorage.getItem('qvl_app_lock'));
     expect(stored).toMatch(/^qv1:/);
     expect(stored).not.toContain('246810');
+    await expectAccessible(page, 'the app lock settings');
 
     const lists: string[] = [];
     page.on('request', (r) => {
@@ -47,6 +48,7 @@ test.describe('app lock', () => {
     await expect(lockScreen(page)).toBeVisible();
     expect(lists).toEqual([]);
     await page.screenshot({ path: 'test-results/app-lock.png' });
+    await expectAccessible(page, 'the lock screen');
     await passcode(page).fill('246810');
     await expect(lockScreen(page)).toHaveCount(0);
     await waitForShell(page);

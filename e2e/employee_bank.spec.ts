@@ -3,6 +3,7 @@ import {
   cards,
   chooseFilter,
   expect,
+  expectAccessible,
   filterButton,
   formFields,
   listRequest,
@@ -64,6 +65,7 @@ test.describe('expense reimbursements', () => {
     const count = visiblePage(page).getByText(/^共 \d+ 条记录$/);
     await expect(count).toBeVisible();
     expect(Number((await count.innerText()).match(/\d+/)?.[0])).toBeGreaterThan(20);
+    await expectAccessible(page, 'the reimbursement list');
 
     expect(await chooseFilter(page, '已付款', '/Repay/repayList')).toMatchObject({
       page: '1',
@@ -84,6 +86,7 @@ test.describe('expense reimbursements', () => {
     await expect(title(page)).toHaveText('费用报销单');
     await expect(visiblePage(page).locator('.qvl-header-card')).toContainText(ref);
     await expect(rowValue(page, '付款状态')).toHaveText('已付款');
+    await expectAccessible(page, 'a reimbursement');
   });
 
   test('a bill with withholding tax shows what is withheld and paid', async ({ page }) => {
@@ -121,6 +124,7 @@ test.describe('employee loans', () => {
     await expect(title(page)).toHaveText('员工借款汇总');
     await expect(cards(page).first()).toContainText('合计（全部员工）');
     await page.screenshot({ path: 'test-results/borrow-summary.png' });
+    await expectAccessible(page, 'the loan summary');
     // The employee who has left is the last row; only rows near the viewport are mounted.
     await scrollContent(page, 'scrollToBottom');
     await expect(cards(page).filter({ hasText: '(未知员工)' })).toHaveCount(1);
@@ -139,6 +143,7 @@ test.describe('employee loans', () => {
     await expect(title(page)).toContainText('借款明细');
     await expect(cards(page)).toHaveCount(3);
     await expect(visiblePage(page).getByText('共 3 条', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the loans of an employee');
 
     const loan = cards(page).filter({ hasText: '2026B2BX000091' });
     await expect(loan).toContainText('38,800.00');
@@ -165,6 +170,7 @@ test.describe('employee loans', () => {
     };
     await expectClearings();
     await page.screenshot({ path: 'test-results/borrow-clearings.png' });
+    await expectAccessible(page, 'the clearings of a loan');
 
     await page.reload();
     await waitForShell(page);
@@ -247,6 +253,7 @@ test.describe('money transfers', () => {
     const count = visiblePage(page).getByText(/^共 \d+ 条记录$/);
     await expect(count).toBeVisible();
     expect(Number((await count.innerText()).match(/\d+/)?.[0])).toBeGreaterThan(20);
+    await expectAccessible(page, 'the money transfer list');
 
     expect(await chooseFilter(page, '同意', '/MoneyTransfer/moneyTransferList')).toMatchObject({
       page: '1',
@@ -275,6 +282,7 @@ test.describe('money transfers', () => {
     await expect(detail.locator('.qvl-transfer-capital')).toHaveCount(2);
     await expect(detail.locator('.qvl-workflow-badge')).toContainText('审批同意');
     await page.screenshot({ path: 'test-results/money-transfer-detail.png' });
+    await expectAccessible(page, 'a money transfer');
   });
 
   test('a transfer number opens from a link', async ({ page }) => {

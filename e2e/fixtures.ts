@@ -134,3 +134,4 @@ export const test = base.extend<{ fresh: void; cspViolations: string[] }>({
 });
 
 export { expect };
+export { expectAccessible } from './a11y';

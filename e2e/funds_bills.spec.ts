@@ -3,6 +3,7 @@ import {
   cards,
   drawer,
   expect,
+  expectAccessible,
   filterButton,
   formFields,
   listRequest,
@@ -58,8 +59,10 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
         ).match(/\d+/)?.[0],
       ),
     ).toBeGreaterThan(20);
+    await expectAccessible(page, 'the payment request list');
 
     await filterButton(page).click();
+    await expectAccessible(page, 'the payment request drawer');
     await drawer(page).getByRole('button', { name: '已付款' }).click();
     await drawer(page).getByRole('textbox', { name: '金额' }).fill(' 1000 ');
     const filtered = listRequest(page, '/Ask/askList');
@@ -98,6 +101,7 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
     expect(await tabNames(page)).toEqual(['各期请款', '各期开票']);
     await detail.locator('button[role="tab"]', { hasText: /^各期开票 / }).click();
     await expect(detail.getByRole('tabpanel', { name: /^各期开票 / })).toBeVisible();
+    await expectAccessible(page, 'a payment request');
   });
 
   test('valuations: the list filters by state, a card opens "客户估验请款单"', async ({ page }) => {
@@ -125,6 +129,7 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
     await expect(detail.getByText('追加减金额')).toHaveCount(0);
     await expect(detail.locator('.qvl-order-ref').first()).toContainText('客户估验请款单');
     expect(await tabNames(page)).toEqual(['各期请款', '各期开票']);
+    await expectAccessible(page, 'a valuation');
   });
 
   for (const entry of [
@@ -157,6 +162,7 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
         amount: '',
       });
       await expect(cards(page).first().getByText(entry.party, { exact: true })).toBeVisible();
+      await expectAccessible(page, `the list of ${entry.name}`);
 
       await filterButton(page).click();
       await drawer(page).getByRole('button', { name: '未确认' }).click();
@@ -176,6 +182,7 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
       ]);
       await expect(table.locator('tbody tr td:first-child')).toHaveText(entry.rows);
       expect(await tabNames(page)).toEqual(entry.tabs);
+      await expectAccessible(page, entry.detailTitle);
     });
   }
 
@@ -184,8 +191,10 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
     await openModule(page, '客户开票通知');
     expect(formFields(await first)).toMatchObject({ page: '1', status: '-1', amount: '' });
     await expect(cards(page).first()).toBeVisible();
+    await expectAccessible(page, 'the invoice request list');
 
     await filterButton(page).click();
+    await expectAccessible(page, 'the invoice request drawer');
     await drawer(page).getByRole('textbox', { name: '开票金额' }).fill('12.5');
     const filtered = listRequest(page, '/InvoiceRequest/invoiceRequestList');
     await drawer(page).getByRole('button', { name: '确定' }).click();
@@ -212,6 +221,7 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
         .getByText('含税金额')
         .first(),
     ).toBeVisible();
+    await expectAccessible(page, 'an invoice request');
   });
 
   test('an invoice list address of no known kind opens nothing', async ({ page }) => {
@@ -231,6 +241,7 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
     await openModule(page, '采购请款单');
     const view = visiblePage(page).getByRole('alert');
     await expect(view).toContainText('FormatException');
+    await expectAccessible(page, 'a list that failed');
     broken = false;
     await view.getByRole('button', { name: '重试' }).click();
     await expect(cards(page).first()).toBeVisible();

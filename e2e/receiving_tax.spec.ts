@@ -4,6 +4,7 @@ import {
   cards,
   drawer,
   expect,
+  expectAccessible,
   filterButton,
   formFields,
   listRequest,
@@ -44,8 +45,10 @@ test.describe('customer payments, other income and withholding tax', () => {
     });
     await expect(countLine(page)).toHaveText(`共 ${db.receivings.length} 条记录`);
     await expect(cards(page).first()).toBeVisible();
+    await expectAccessible(page, 'the customer payment list');
 
     await filterButton(page).click();
+    await expectAccessible(page, 'the customer payment drawer');
     await drawer(page).getByRole('button', { name: '已确认' }).click();
     await drawer(page).getByRole('textbox', { name: '缴款金额' }).fill(' 12.5 ');
     const filtered = listRequest(page, '/Receiving/rvList');
@@ -83,6 +86,7 @@ test.describe('customer payments, other income and withholding tax', () => {
     ]);
     await expect(rows.nth(1).getByRole('cell')).toHaveText(['其他扣款', '-', '-', '-']);
     await expect(detail.getByText('备注', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'a customer payment');
 
     await tab(page, '各期缴款').click();
     const periods = detail.getByRole('tabpanel', { name: /^各期缴款 2$/ });
@@ -105,6 +109,7 @@ test.describe('customer payments, other income and withholding tax', () => {
       status: '-1',
     });
     await expect(countLine(page)).toHaveText(`共 ${db.incomes.length} 条记录`);
+    await expectAccessible(page, 'the other income list');
 
     await filterButton(page).click();
     await expect(drawer(page).getByRole('textbox')).toHaveCount(0);
@@ -125,6 +130,7 @@ test.describe('customer payments, other income and withholding tax', () => {
     await expect(title(page)).toHaveText('其他收款单');
     await expect(visiblePage(page).getByText('收款金额')).toBeVisible();
     await expect(visiblePage(page).getByText('缴款人')).toBeVisible();
+    await expectAccessible(page, 'an other income');
   });
 
   for (const side of [
@@ -145,6 +151,7 @@ test.describe('customer payments, other income and withholding tax', () => {
       });
       const bills = db.taxes.filter((t) => t.supplierSide === side.supplier);
       await expect(countLine(page)).toHaveText(`共 ${bills.length} 条记录`);
+      await expectAccessible(page, `the list of ${side.name}`);
 
       await filterButton(page).click();
       await drawer(page).getByRole('button', { name: '已确认' }).click();
@@ -171,6 +178,7 @@ test.describe('customer payments, other income and withholding tax', () => {
       await expect(
         detail.getByRole('tabpanel', { name: /^各期预扣税 / }).getByText(`${bill.ref}（本期）`),
       ).toBeVisible();
+      await expectAccessible(page, side.name);
     });
   }
 });

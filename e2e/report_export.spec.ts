@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { readSheet } from 'read-excel-file/node';
 import { parseCsv } from '../src/test/csv';
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { expect, expectAccessible, signIn, test, visiblePage, waitForShell } from './fixtures';
 
 const view = (page: Page) => visiblePage(page);
 const plain = (text: string) => text.replace(/,/g, '');
@@ -17,6 +17,10 @@ async function openTile(page: Page, name: string) {
 
 async function exportAs(page: Page, choice: string): Promise<Download> {
   await view(page).getByRole('button', { name: '导出' }).click();
+  await expect(
+    page.locator('ion-action-sheet').getByRole('button', { name: choice }),
+  ).toBeVisible();
+  await expectAccessible(page, 'the export choice');
   const download = page.waitForEvent('download');
   await page.locator('ion-action-sheet').getByRole('button', { name: choice }).click();
   return download;

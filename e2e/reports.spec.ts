@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectAccessible,
   formFields,
   signIn,
   signInAndOpen,
@@ -42,6 +43,7 @@ test.describe('reports', () => {
     // Rows came back, so the filter panel folded away.
     await expect(view(page).getByRole('button', { name: '查询' })).toHaveCount(0);
     await expect(view(page).locator('.qvl-rt-totals')).toContainText('合计');
+    await expectAccessible(page, 'the project summary');
 
     const body = view(page).locator('.qvl-rt-body');
     const fixed = view(page).locator('.qvl-rt-fixed');
@@ -82,6 +84,7 @@ test.describe('reports', () => {
     expect(formFields(await first)).toMatchObject({ type: '0', year: '', firmId: '' });
     await expect(view(page).getByText(/^共 \d+ 条记录$/)).toBeVisible();
     await filterToggle(page).click();
+    await expectAccessible(page, 'the report filter panel');
     await view(page)
       .getByRole('group', { name: '年度' })
       .getByRole('button', { name: '2024' })
@@ -107,6 +110,7 @@ test.describe('reports', () => {
     expect(formFields(await opening).queryKey).toBe('');
     const sheet = page.locator('ion-modal.qvl-picker-sheet');
     await expect(sheet.locator('.qvl-picker-row').first()).toBeVisible();
+    await expectAccessible(page, 'the customer picker');
     const searches: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/Common/customerQuery')) searches.push(formFields(r).queryKey ?? '');
@@ -115,6 +119,7 @@ test.describe('reports', () => {
     await expect.poll(() => searches).toEqual(['苏州']);
     const row = sheet.locator('.qvl-picker-row').first();
     await expect(row).toContainText('苏州');
+    await expectAccessible(page, 'the customer picker with a search');
     const name = (await row.locator('.qvl-picker-name').textContent()) ?? '';
     await row.click();
     await expect(view(page).getByRole('button', { name: `客户 ${name}` })).toBeVisible();
@@ -158,6 +163,7 @@ test.describe('reports', () => {
     expect(formFields(await first)).toMatchObject({ dtFrom: '2026-12-01', dtTo: '2026-12-19' });
     await expect(view(page).getByText('合计（全部账户）')).toBeVisible();
     await expect(view(page).locator('.qvl-bank-card')).toHaveCount(6);
+    await expectAccessible(page, 'the funds daily report');
 
     const income = answerOf(page, '/Report/bankIncome');
     await view(page).locator('.qvl-bank-card').first().click();
@@ -166,6 +172,7 @@ test.describe('reports', () => {
     await expect(page).toHaveURL(/\/functions\/bank-detail\?account=/);
     const incomePane = view(page).locator('ion-content.qvl-tab-pane').first();
     await expect(incomePane.locator('.qvl-bill-card').first()).toBeVisible();
+    await expectAccessible(page, 'the incomings of an account');
 
     // The second page, then the other tab, then back: the pages and the place are kept.
     const second = answerOf(page, '/Report/bankIncome');
@@ -186,6 +193,7 @@ test.describe('reports', () => {
     expect(formFields(await outcome)).toMatchObject({ page: '1', bankName: f.bankName });
     const outPane = view(page).locator('ion-content.qvl-tab-pane').nth(1);
     await expect(outPane.getByText('请款单号').first()).toBeVisible();
+    await expectAccessible(page, 'the outgoings of an account');
     await view(page).locator('ion-segment-button', { hasText: '收入明细' }).click();
     await expect(incomePane).toBeVisible();
     expect(await scroller()).toBe(kept);
@@ -200,5 +208,6 @@ test.describe('reports', () => {
   test('a bank detail link with a bad date shows the failure view', async ({ page }) => {
     await signInAndOpen(page, '/functions/bank-detail?account=x&from=2026-13-01&to=2026-12-19');
     await expect(view(page).getByText('无法打开：账户或日期无效')).toBeVisible();
+    await expectAccessible(page, 'a bank detail that cannot open');
   });
 });

@@ -1,4 +1,12 @@
-import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  setFaults,
+  signIn,
+  test,
+  visiblePage,
+  waitForShell,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => visiblePage(page).locator('.qvl-approval-card');
@@ -22,6 +30,7 @@ test.describe('the pending count on the tab', () => {
     });
     await openWorkbench(page);
     await expect(tabBadge(page)).toHaveText('35');
+    await expectAccessible(page, 'the workbench with its pending count');
     expect(lists).toHaveLength(1);
     await cards(page).first().click();
     const dialog = page.locator('ion-modal.qvl-dialog');
@@ -44,6 +53,7 @@ test.describe('open a bill by its number', () => {
     // no BarcodeDetector in this browser: no scan button
     await expect(sheet(page).getByRole('button', { name: '打开' })).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: '扫码' })).toHaveCount(0);
+    await expectAccessible(page, 'the number sheet');
     const field = sheet(page).getByLabel('输入单号');
     await field.fill(' 2026B2FK000009 ');
     await sheet(page).getByRole('button', { name: '打开' }).click();
@@ -134,6 +144,7 @@ test.describe('batch approval', () => {
     await visiblePage(page).getByRole('button', { name: '批量', exact: true }).click();
     for (const i of [0, 1, 2]) await same.nth(i).click();
     await expect(footer(page)).toContainText(`已选 3 项 · ${kind}`);
+    await expectAccessible(page, 'batch mode');
     await other.first().click();
     await expect(page.locator('ion-toast')).toHaveJSProperty(
       'message',
@@ -180,6 +191,7 @@ test.describe('batch approval', () => {
     await expect(failed.locator('ion-checkbox')).toHaveJSProperty('checked', true);
     await expect(footer(page).getByRole('button', { name: '批量同意 (1)' })).toBeEnabled();
     await page.screenshot({ path: 'test-results/batch-approval.png' });
+    await expectAccessible(page, 'batch mode with a failed item');
     // leaving the mode gives the plain workbench back
     await visiblePage(page).getByRole('button', { name: '退出批量' }).click();
     await expect(footer(page)).toHaveCount(0);

@@ -52,7 +52,7 @@ export interface BillInfoLineProps {
 export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoLineProps) {
   if (value === '') return null;
   return (
-    <div className="qvl-info-line">
+    <div className={onTap === undefined ? 'qvl-info-line' : 'qvl-info-line qvl-info-line--link'}>
       <span className="qvl-info-label" style={{ width: labelWidth, minWidth: labelWidth }}>
         {label}
       </span>

@@ -202,6 +202,7 @@ export function EntityPickerSheet({
       ref={modal}
       isOpen={isOpen}
       className="qvl-picker-sheet"
+      aria-label={title}
       initialBreakpoint={0.85}
       breakpoints={[0, 0.85]}
       onWillPresent={() => {

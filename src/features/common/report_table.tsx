@@ -284,7 +284,7 @@ export function ReportTable({
   const fixedColumns = useMemo(() => [fixedColumn], [fixedColumn]);
   return (
     <div className="qvl-rt">
-      <div className="qvl-rt-head" role="row">
+      <div className="qvl-rt-head">
         <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
           <StripCells columns={fixedColumns} text={(c) => c.title} right={() => false} />
         </div>
@@ -298,6 +298,8 @@ export function ReportTable({
         <div
           ref={fixedRef}
           className="qvl-rt-fixed"
+          // Scrollable regions must be reachable from the keyboard.
+          tabIndex={0}
           style={{ width: fixedColumn.width }}
           onScroll={(e) => follow('fixed', e.currentTarget)}
         >
@@ -305,7 +307,7 @@ export function ReportTable({
             <Rows rows={rows} range={range} columns={fixedColumns} nav={nav} fixed />
           </div>
         </div>
-        <div ref={bodyRef} className="qvl-rt-body" onScroll={onBodyScroll}>
+        <div ref={bodyRef} className="qvl-rt-body" tabIndex={0} onScroll={onBodyScroll}>
           <div style={{ height, width }}>
             <Rows rows={rows} range={range} columns={columns} nav={nav} fixed={false} />
           </div>

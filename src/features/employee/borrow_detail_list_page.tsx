@@ -31,7 +31,7 @@ export function _loanCard(row: JsonMap, nav: BillOpener, onTap: () => void) {
         {nav.canOpen(ref) ? (
           <button
             type="button"
-            className="qvl-borrow-ref"
+            className="qvl-borrow-ref qvl-hit"
             onClick={(e: MouseEvent) => {
               // The number opens the loan bill; the rest of the card its clearings.
               e.stopPropagation();
