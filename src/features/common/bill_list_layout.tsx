@@ -230,7 +230,7 @@ export function PagedListBody<T>({
         end: setEnd,
       }}
       components={{ Footer: ListFooter, Header: ListHeader }}
-      increaseViewportBy={{ top: 400, bottom: 400 }}
+      increaseViewportBy={{ top: 150, bottom: 150 }}
     />
   );
 }
