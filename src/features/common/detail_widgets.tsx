@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { isValidElement, useId, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { confirmStatusStyle, Palette } from '../../core/format';
 import type { Attachment } from '../../data/models/attachment';
@@ -41,6 +39,22 @@ export function BillCard({
   );
 }
 
+/** The forward chevron as plain SVG: a list row mounts no icon web component. */
+export function ForwardChevron({ className }: { className: string }) {
+  return (
+    <svg className={className} viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      <path
+        d="m184 112 144 144-144 144"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth="48"
+      />
+    </svg>
+  );
+}
+
 export interface BillInfoLineProps {
   label: string;
   value: string;
@@ -69,7 +83,7 @@ export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoL
           }}
         >
           <span>{value}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" className="qvl-info-link-chevron" />
+          <ForwardChevron className="qvl-info-link-chevron" />
         </button>
       )}
     </div>
@@ -164,9 +178,7 @@ export function DetailSubCard({
       <div className="qvl-sub-title-row">
         <span className="qvl-sub-title">{title === '' ? '-' : title}</span>
         {badge !== undefined && badge !== null && <span className="qvl-sub-badge">{badge}</span>}
-        {onTap !== undefined && (
-          <IonIcon icon={chevronForward} aria-hidden="true" className="qvl-sub-chevron" />
-        )}
+        {onTap !== undefined && <ForwardChevron className="qvl-sub-chevron" />}
       </div>
       {subtitle !== undefined && subtitle !== null && subtitle !== '' && (
         <div className="qvl-sub-subtitle">{subtitle}</div>
