@@ -7,7 +7,7 @@ import { lazyScreen } from './lazy_screen';
 const Detail = ({ billRef }: { billRef: string }) => <p>{billRef}</p>;
 
 describe('a screen fetched ahead', () => {
-  it('imports once for preload and render, and again after a failed import', async () => {
+  it('imports once for preload and render, again after a failed import, and then never suspends', async () => {
     const load = vi
       .fn<() => Promise<{ default: typeof Detail }>>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -16,11 +16,11 @@ describe('a screen fetched ahead', () => {
     await expect(Screen.preload()).resolves.toBeUndefined();
     await Screen.preload();
     render(
-      <Suspense>
+      <Suspense fallback="loading">
         <Screen billRef="CG01" />
       </Suspense>,
     );
-    expect(await screen.findByText('CG01')).toBeInTheDocument();
+    expect(screen.getByText('CG01')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -1,17 +1,41 @@
-import { createContext, lazy, useContext, useEffect, type ComponentType } from 'react';
+import {
+  createContext,
+  createElement,
+  lazy,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+} from 'react';
 
 /** A screen whose code may be asked for before it is first drawn. */
 export type PreloadableScreen<P> = ComponentType<P> & { preload?: () => Promise<void> };
 
-/** `React.lazy` with `preload()`: both share one import, and a failed one is tried again. */
+/**
+ * `React.lazy` with `preload()`: both share one import, and a failed one is tried again. Once
+ * the code is in, the screen is drawn directly: the lazy one would still suspend once.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const once = () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
-  return Object.assign(lazy(once), {
+    (pending ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(once);
+  const Screen = (props: P) => {
+    // Chosen once per mount: switching later would mount the screen anew.
+    const [Component] = useState(() => loaded ?? Lazy);
+    return createElement(Component, props);
+  };
+  return Object.assign(Screen, {
     // Offline now, the tap asks again.
     preload: () =>
       once().then(
