@@ -149,12 +149,27 @@ export async function expectAccessible(page: Page, what = page.url()): Promise<v
       page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
     )
     .toBe(0);
-  const results = await new AxeBuilder({ page })
-    // Pages below the top one are hidden, not removed; they are checked when shown.
-    .exclude('.ion-page-hidden')
-    .analyze();
+  // Pages below the top one are hidden, not removed; they are checked when shown.
+  const axe = () => new AxeBuilder({ page }).exclude('.ion-page-hidden');
+  const results = await axe().analyze();
+  // A card's transparent full-card button lies over its text, which hides the text's
+  // background from axe: contrast is judged again with those buttons out of the way.
+  const overlays = '.qvl-bill-card__open';
+  await page.evaluate((s) => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(s)))
+      el.style.visibility = 'hidden';
+  }, overlays);
+  const underCards = await axe().withRules(['color-contrast']).analyze();
+  await page.evaluate((s) => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(s)))
+      el.style.visibility = '';
+  }, overlays);
   const bad: string[] = [];
-  for (const v of results.violations) {
+  const violations = [
+    ...results.violations.filter((v) => v.id !== 'color-contrast'),
+    ...underCards.violations,
+  ];
+  for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const nodes = [];
     for (const n of v.nodes) {
