@@ -50,10 +50,13 @@ const retryButton = (page: Page) => visiblePage(page).getByRole('button', { name
  * which is pressed until the load goes through. Returns how many loads failed.
  */
 async function loadThroughFaults(page: Page, content: Locator): Promise<number> {
+  const failure = visiblePage(page).getByText(FAULT_TEXT).first();
   for (let failed = 0; failed < MAX_TRIES; failed++) {
-    await expect(content.or(retryButton(page)).first()).toBeVisible(SETTLE);
+    await expect(content.or(failure).first()).toBeVisible(SETTLE);
     if (await content.first().isVisible()) return failed;
-    await expect(visiblePage(page).getByText(FAULT_TEXT).first()).toBeVisible();
+    // A failure says what went wrong and offers "重试" beside it.
+    await expect(content.or(retryButton(page)).first()).toBeVisible();
+    if (await content.first().isVisible()) return failed;
     await retryButton(page).click();
   }
   throw new Error(`still failing after ${MAX_TRIES} tries`);
