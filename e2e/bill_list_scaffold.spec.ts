@@ -46,6 +46,8 @@ const filterButton = (page: Page) => page.getByRole('button', { name: '筛选' }
 const drawer = (page: Page) => page.locator('ion-modal.qvl-drawer');
 
 async function openDrawer(page: Page) {
+  // A drawer still sliding out is not opened again until it has gone.
+  await expect(drawer(page)).toBeHidden();
   await filterButton(page).click();
   await expect(drawer(page).getByText('确认状态')).toBeVisible();
 }

@@ -216,9 +216,18 @@ test('an ended session during a batch signs out as usual, and nothing is sent tw
   });
   await setFaults({ expireUser: 'demo' });
   await page.locator('.qvl-batch-footer').getByRole('button', { name: '批量同意 (3)' }).click();
+  // The snack bar lasts its usual moment, which the sign-in page's arrival may outlast.
+  const expiredShown = page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('ion-toast')).some(
+        (t) => (t as unknown as { message?: string }).message === '登录已失效，请重新登录',
+      ),
+    null,
+    { polling: 50, timeout: 15_000 },
+  );
   await page.locator('ion-alert').getByRole('button', { name: '同意' }).click();
+  await expiredShown;
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', '登录已失效，请重新登录');
   expect(sent.length).toBeLessThanOrEqual(3);
   expect(new Set(sent).size).toBe(sent.length);
 });
