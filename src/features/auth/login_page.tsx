@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
 import { businessOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppConst } from '../../core/constants';
@@ -9,6 +9,7 @@ import { authRepositoryProvider } from '../../data/repositories/auth_repository'
 import { sessionProvider } from '../../core/session/session_controller';
 import './login_page.css';
 import { PageHeader } from '../common/page_header';
+import { Icon } from '../common/icon';
 
 const LOGO = '/assets/logo/app_icon.png';
 
@@ -124,7 +125,7 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
               setVerifiedName(null);
             }}
           >
-            <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
+            <Icon slot="start" icon={businessOutline} />
             <IonButton
               slot="end"
               fill="clear"
@@ -145,7 +146,7 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
             value={loginName}
             onIonInput={(e) => setLoginName(e.detail.value ?? '')}
           >
-            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+            <Icon slot="start" icon={personOutline} />
           </IonInput>
           <IonInput
             className="qvl-input"
@@ -161,7 +162,7 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
               if (e.key === 'Enter') void _submit();
             }}
           >
-            <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+            <Icon slot="start" icon={lockClosedOutline} />
           </IonInput>
           {error !== null && (
             <div className="qvl-login__error" role="alert">

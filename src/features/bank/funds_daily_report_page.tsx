@@ -19,6 +19,7 @@ import type { ExportColumn } from '../common/report_export';
 import { ReportExportButton } from '../common/report_export_button';
 import { bankDetailPath } from './bank_detail_route';
 import './funds_reports.css';
+import { Icon } from '../common/icon';
 
 const BALANCES = [
   { key: 'prevBalance', caption: '前期余额', tone: 'prev' },
@@ -69,7 +70,7 @@ function DateChip({
         onClick={() => setOpen(true)}
       >
         {label} {text}
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} />
       </button>
       <DatePickerModal
         isOpen={open}
@@ -200,7 +201,7 @@ export default function FundsDailyReportPage() {
                 >
                   <div className="qvl-bank-title">
                     <span>{bankName}</span>
-                    <IonIcon icon={chevronForward} aria-hidden="true" />
+                    <Icon icon={chevronForward} />
                   </div>
                   {alias !== '' && <div className="qvl-bank-alias">{alias}</div>}
                   {number !== '' && <div className="qvl-bank-number">{number}</div>}

@@ -7,6 +7,7 @@ import { useBootFrameDone } from '../../platform/boot_frame';
 import { useAppLock } from './app_lock';
 import { useSnackBar } from './snack_bar';
 import './app_lock.css';
+import { Icon } from './icon';
 
 export const EXHAUSTED_TEXT = '密码连续错误 5 次，已退出所有账号';
 
@@ -120,7 +121,7 @@ export default function LockScreen() {
 
   return (
     <div className="qvl-lock" role="dialog" aria-modal="true" aria-label="应用已锁定">
-      <IonIcon icon={lockClosedOutline} className="qvl-lock__icon" aria-hidden="true" />
+      <Icon icon={lockClosedOutline} className="qvl-lock__icon" />
       <h1 className="qvl-lock__title">Quarvel 已锁定</h1>
       <p className="qvl-lock__hint">请输入 6 位应用密码</p>
       <form

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   attachOutline,
   chevronForward,
@@ -13,6 +13,7 @@ import { isWebUrl, openExternalUrl } from '../../platform/url_launcher';
 import { noteListedAttachments } from './listed_attachments';
 import { useNavigator, type Navigator } from './navigator';
 import './detail_widgets.css';
+import { Icon } from './icon';
 
 /** Route of the PDF viewer for one file. */
 export function pdfViewerPath(url: string, title: string): string {
@@ -76,7 +77,7 @@ function Thumbnail({ file, onTap }: { file: Attachment; onTap: () => void }) {
       {state === 'loading' && !failed && (
         <IonSpinner name="crescent" className="qvl-thumb-spinner" aria-hidden="true" />
       )}
-      {failed && <IonIcon icon={imageOutline} className="qvl-thumb-broken" aria-hidden="true" />}
+      {failed && <Icon icon={imageOutline} className="qvl-thumb-broken" />}
     </button>
   );
 }
@@ -91,7 +92,7 @@ export function AttachmentSection({ attachments }: { attachments: readonly Attac
   return (
     <div className="qvl-attachments">
       <div className="qvl-attachments-head">
-        <IonIcon icon={attachOutline} aria-hidden="true" />
+        <Icon icon={attachOutline} />
         <span>附件 ({attachments.length})</span>
       </div>
       {images.length > 0 && (
@@ -110,17 +111,12 @@ export function AttachmentSection({ attachments }: { attachments: readonly Attac
               className="qvl-file-row"
               onClick={() => openAttachment(nav, file)}
             >
-              <IonIcon
+              <Icon
                 icon={file.isPdf ? documentTextOutline : documentOutline}
                 className={file.isPdf ? 'qvl-file-icon-pdf' : 'qvl-file-icon'}
-                aria-hidden="true"
               />
               <span className="qvl-file-name">{file.name === '' ? file.url : file.name}</span>
-              <IonIcon
-                icon={file.isPdf ? chevronForward : openOutline}
-                className="qvl-file-end"
-                aria-hidden="true"
-              />
+              <Icon icon={file.isPdf ? chevronForward : openOutline} className="qvl-file-end" />
             </button>
           ))}
         </div>

@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonInput, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -14,6 +7,7 @@ import { usePreloadDetail } from './lazy_screen';
 import { PageHeader } from './page_header';
 import type { PagedListView } from './use_paged_list';
 import './bill_list.css';
+import { Icon } from './icon';
 
 /** How close to the end of the list (px) a further page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -53,7 +47,7 @@ export function BillSearchRow({
           }
         }}
       >
-        <IonIcon slot="start" icon={search} aria-hidden="true" />
+        <Icon slot="start" icon={search} />
         {text !== '' && (
           <button
             slot="end"
@@ -65,7 +59,7 @@ export function BillSearchRow({
               onSubmit('');
             }}
           >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <Icon icon={closeCircle} />
           </button>
         )}
       </IonInput>
@@ -77,7 +71,7 @@ export function BillSearchRow({
           data-active={filterActive ? 'true' : 'false'}
           onClick={onOpenFilter}
         >
-          <IonIcon icon={optionsOutline} aria-hidden="true" />
+          <Icon icon={optionsOutline} />
         </button>
       )}
     </div>

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/network/api_exception';
@@ -13,6 +6,7 @@ import { useAccountCalls } from './account_calls';
 import { takePrimedDetail, type DetailLoad } from './detail_prefetch';
 import { PageHeader } from './page_header';
 import './detail_frame.css';
+import { Icon } from './icon';
 
 export type { DetailLoad } from './detail_prefetch';
 
@@ -77,7 +71,7 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
 export function RetryErrorView({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <div className="qvl-center qvl-error-view" role="alert">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" className="qvl-error-icon" />
+      <Icon icon={alertCircleOutline} className="qvl-error-icon" />
       <div className="qvl-muted">{text}</div>
       {onRetry !== undefined && (
         <IonButton fill="outline" onClick={onRetry}>

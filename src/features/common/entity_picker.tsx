@@ -11,6 +11,7 @@ import {
   type EntityLoader,
 } from './entity_sources';
 import './entity_picker.css';
+import { Icon } from './icon';
 
 /** The pause after the last keystroke before the server is asked. */
 export const SEARCH_PAUSE_MS = 300;
@@ -132,7 +133,7 @@ function PickerBody({
         </IonButton>
       </div>
       <div className="qvl-picker-search">
-        <IonIcon icon={search} aria-hidden="true" className="qvl-picker-search-icon" />
+        <Icon icon={search} className="qvl-picker-search-icon" />
         <input
           type="search"
           enterKeyHint="search"
@@ -148,7 +149,7 @@ function PickerBody({
             aria-label="清除"
             onClick={() => s.onSearchChanged('')}
           >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <Icon icon={closeCircle} />
           </button>
         )}
       </div>
@@ -251,9 +252,7 @@ export function EntityPickerField({ title, value, onChanged, hint, kind }: Entit
         <span className={value === null ? 'qvl-date-hint' : 'qvl-date-value qvl-entity-value'}>
           {value === null ? hint : value.name}
         </span>
-        {value === null && (
-          <IonIcon icon={chevronDown} aria-hidden="true" className="qvl-date-icon" />
-        )}
+        {value === null && <Icon icon={chevronDown} className="qvl-date-icon" />}
       </button>
       {value !== null && (
         <button
@@ -262,7 +261,7 @@ export function EntityPickerField({ title, value, onChanged, hint, kind }: Entit
           aria-label="清除"
           onClick={() => onChanged(null)}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Icon icon={closeCircle} />
         </button>
       )}
       <EntityPickerSheet

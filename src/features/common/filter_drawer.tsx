@@ -12,6 +12,7 @@ import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 
 import { datePickerRange, formatYmd, parseYmd } from '../../core/format';
 import { announceDaysAsPressed } from '../../platform/calendar_days';
 import './bill_list.css';
+import { Icon } from './icon';
 
 // The drawer slides in from the right edge; md's modal wrapper starts nearly transparent,
 // which a slide must undo.
@@ -186,9 +187,7 @@ export function FilterDateField({
         <span className={shown === '' ? 'qvl-date-hint' : 'qvl-date-value'}>
           {shown === '' ? hint : shown}
         </span>
-        {shown === '' && (
-          <IonIcon icon={calendarOutline} aria-hidden="true" className="qvl-date-icon" />
-        )}
+        {shown === '' && <Icon icon={calendarOutline} className="qvl-date-icon" />}
       </button>
       {shown !== '' && (
         <button
@@ -197,7 +196,7 @@ export function FilterDateField({
           aria-label="清除"
           onClick={() => onChange(null)}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Icon icon={closeCircle} />
         </button>
       )}
       <DatePickerModal

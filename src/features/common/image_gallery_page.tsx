@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -10,6 +10,7 @@ import { isWebUrl } from '../../platform/url_launcher';
 import { useListedAttachmentsOnly } from './listed_attachments';
 import { PageBackButton } from './page_header';
 import './image_gallery_page.css';
+import { Icon } from './icon';
 
 export interface GalleryImage {
   name: string;
@@ -43,7 +44,7 @@ function GalleryImageView({ image }: { image: GalleryImage }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   const src = isWebUrl(image.url) ? image.url : undefined;
   if (state === 'failed' || src === undefined) {
-    return <IonIcon icon={imageOutline} className="qvl-gallery-broken" aria-label="图片加载失败" />;
+    return <Icon icon={imageOutline} className="qvl-gallery-broken" label="图片加载失败" />;
   }
   return (
     <>

@@ -30,6 +30,7 @@ import {
   type Point,
 } from './pinch_zoom';
 import './pdf_viewer_page.css';
+import { Icon } from './icon';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -260,7 +261,7 @@ export function PdfViewerPage({ url, title }: { url: string; title: string }) {
         )}
         {error !== null && (
           <div className="qvl-center qvl-pdf-error" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" className="qvl-pdf-error-icon" />
+            <Icon icon={alertCircleOutline} className="qvl-pdf-error-icon" />
             <div className="qvl-pdf-error-title">PDF 加载失败</div>
             <div className="qvl-pdf-error-text">{error}</div>
             <IonButton fill="outline" onClick={() => openOutsideQuietly(url)}>

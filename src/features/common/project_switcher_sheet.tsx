@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonModal, IonSpinner } from '@ionic/react';
 import { addOutline, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '../../core/providers';
@@ -8,6 +8,7 @@ import { useSession } from '../../core/session/use_session';
 import { useNavigator } from './navigator';
 import { firstCharacter } from './first_character';
 import './project_switcher_sheet.css';
+import { Icon } from './icon';
 
 /** The pending-approvals pill of one account; a spinner until its count has arrived. */
 function _approvalBadge(count: number | undefined) {
@@ -89,11 +90,7 @@ function ProjectSwitcherSheet({ onClosed }: { onClosed: () => void }) {
               </span>
               {_approvalBadge(counts.get(a.code))}
               {a.code === currentCode && (
-                <IonIcon
-                  icon={checkmarkCircle}
-                  className="qvl-switcher__check"
-                  aria-label="当前项目"
-                />
+                <Icon icon={checkmarkCircle} className="qvl-switcher__check" label="当前项目" />
               )}
             </button>
           ))}
@@ -106,7 +103,7 @@ function ProjectSwitcherSheet({ onClosed }: { onClosed: () => void }) {
             void close().then(() => nav.push('add-account'));
           }}
         >
-          <IonIcon icon={addOutline} aria-hidden="true" />
+          <Icon icon={addOutline} />
           <span>添加项目账号</span>
         </button>
       </div>

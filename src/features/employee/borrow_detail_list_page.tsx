@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, type MouseEvent } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -19,6 +18,7 @@ import {
   type LoanListParams,
 } from './borrow_routes';
 import { BadRouteView, CaptionedTitle, countText } from './borrow_widgets';
+import { Icon } from '../common/icon';
 
 const W = 72;
 
@@ -55,7 +55,7 @@ export function _loanCard(row: JsonMap, nav: BillOpener, onTap: () => void) {
       </div>
       <div className="qvl-borrow-more">
         查看冲账明细
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <Icon icon={chevronForward} />
       </div>
     </BillCard>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
 import { numOf, textOf, type JsonMap } from '../../core/json';
@@ -11,6 +10,7 @@ import { useNavigator } from '../common/navigator';
 import { usePagedList } from '../common/use_paged_list';
 import { loanListParamsOf, loanListPath } from './borrow_routes';
 import { _amountGrid } from './borrow_widgets';
+import { Icon } from '../common/icon';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -39,7 +39,7 @@ export function _employeeCard(row: JsonMap, onTap: () => void) {
     <BillCard onTap={onTap}>
       <div className="qvl-borrow-head">
         <span className="qvl-borrow-name">{name !== '' ? name : '(未知员工)'}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" className="qvl-borrow-chevron" />
+        <Icon icon={chevronForward} className="qvl-borrow-chevron" />
       </div>
       {_amountGrid(row)}
     </BillCard>

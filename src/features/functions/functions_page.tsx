@@ -2,7 +2,6 @@ import {
   IonButton,
   IonContent,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -16,13 +15,14 @@ import { useNavigator } from '../common/navigator';
 import { visibleGroups, type _Tile, type _VisibleGroup } from './catalogue';
 import { useInvalidatePermittedFids, usePermittedFids } from './permitted_fids_provider';
 import './functions_page.css';
+import { Icon } from '../common/icon';
 
 function ModuleItem({ module }: { module: _Tile }) {
   const nav = useNavigator();
   return (
     <button type="button" className="qvl-fn-tile" onClick={() => nav.push(module.path)}>
       <span className="qvl-fn-icon">
-        <IonIcon icon={module.icon} aria-hidden="true" />
+        <Icon icon={module.icon} />
       </span>
       <span className="qvl-fn-title">{module.title}</span>
     </button>
@@ -45,7 +45,7 @@ function GroupSection({ group }: { group: _VisibleGroup }) {
 function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="qvl-center">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" className="qvl-fn-error-icon" />
+      <Icon icon={cloudOfflineOutline} className="qvl-fn-error-icon" />
       <div className="qvl-muted">加载失败</div>
       <IonButton fill="outline" onClick={onRetry}>
         重试

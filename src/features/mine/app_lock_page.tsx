@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PASSCODE_PATTERN } from '../../core/storage/app_lock_store';
@@ -7,6 +7,7 @@ import { PasscodeInput, usePasscodeEntry } from '../common/app_lock_screen';
 import { useNavigator } from '../common/navigator';
 import { PageHeader } from '../common/page_header';
 import './app_lock_page.css';
+import { Icon } from '../common/icon';
 
 function TurnOn({ onDone }: { onDone: () => void }) {
   const [, lock] = useAppLock();
@@ -116,10 +117,7 @@ export default function AppLockPage() {
       <IonContent>
         <div className="qvl-app-lock">
           <div className="qvl-app-lock__status">
-            <IonIcon
-              icon={state.enabled ? lockClosedOutline : lockOpenOutline}
-              aria-hidden="true"
-            />
+            <Icon icon={state.enabled ? lockClosedOutline : lockOpenOutline} />
             <span>{state.enabled ? '应用锁已开启' : '应用锁未开启'}</span>
           </div>
           <p className="qvl-app-lock__note">

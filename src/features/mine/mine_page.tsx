@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
 import {
   chevronForward,
   informationCircleOutline,
@@ -18,6 +18,7 @@ import { useNavigator } from '../common/navigator';
 import { firstCharacter } from '../common/first_character';
 import { useProjectSwitcher } from '../common/project_switcher_sheet';
 import './mine.css';
+import { Icon } from '../common/icon';
 
 /** "v" + version + " (" + build + ")"; empty until read, and empty when it cannot be read. */
 export function useVersionLabel(): string {
@@ -50,14 +51,9 @@ function _tile(icon: string, title: string, onTap: () => void, color?: string) {
       onClick={onTap}
       style={color ? { color } : undefined}
     >
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        className="qvl-tile__icon"
-        style={color ? { color } : undefined}
-      />
+      <Icon icon={icon} className="qvl-tile__icon" style={color ? { color } : undefined} />
       <span className="qvl-tile__title">{title}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="qvl-tile__end" />
+      <Icon icon={chevronForward} className="qvl-tile__end" />
     </button>
   );
 }

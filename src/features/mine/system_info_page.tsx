@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   appsOutline,
   documentTextOutline,
@@ -13,6 +13,7 @@ import { useSnackBar } from '../common/snack_bar';
 import { useVersionLabel } from './mine_page';
 import './mine.css';
 import { PageHeader } from '../common/page_header';
+import { Icon } from '../common/icon';
 
 const LINKS = [
   { icon: globeOutline, title: '官网', path: '/web/site' },
@@ -34,7 +35,7 @@ function Logo() {
   if (failed) {
     return (
       <div className="qvl-info-logo qvl-info-logo--fallback" aria-hidden="true">
-        <IonIcon icon={appsOutline} />
+        <Icon icon={appsOutline} />
       </div>
     );
   }
@@ -76,9 +77,9 @@ export default function SystemInfoPage() {
               className="qvl-tile"
               onClick={() => void _open(vendorUrl(l.path))}
             >
-              <IonIcon icon={l.icon} aria-hidden="true" className="qvl-tile__icon" />
+              <Icon icon={l.icon} className="qvl-tile__icon" />
               <span className="qvl-tile__title">{l.title}</span>
-              <IonIcon icon={openOutline} aria-hidden="true" className="qvl-tile__end" />
+              <Icon icon={openOutline} className="qvl-tile__end" />
             </button>
           ))}
         </div>

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { personOutline, storefrontOutline, ticketOutline, timeOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { formatMoney } from '../../core/format';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import './workbench.css';
+import { Icon } from '../common/icon';
 
 export function approvalStatusStyle(status: number): { label: string; color: string } {
   if (status === 1) return { label: '同意', color: '#5DA30E' };
@@ -14,7 +14,7 @@ export function approvalStatusStyle(status: number): { label: string; color: str
 function Line({ icon, text, className }: { icon: string; text: string; className?: string }) {
   return (
     <div className={`qvl-approval-card__line${className ? ` ${className}` : ''}`}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span>{text}</span>
     </div>
   );

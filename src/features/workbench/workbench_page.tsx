@@ -23,6 +23,7 @@ import './workbench.css';
 import { useOpenByNumber } from './open_by_number_sheet';
 import { useBatchMode } from './batch_mode';
 import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
+import { Icon } from '../common/icon';
 
 /** The first tab: the current project and the approvals waiting for the user. */
 export function WorkbenchPage() {
@@ -54,7 +55,7 @@ export function WorkbenchPage() {
               onClick={showProjectSwitcher}
             >
               <span>{title}</span>
-              <IonIcon icon={caretDown} aria-hidden="true" />
+              <Icon icon={caretDown} />
             </button>
           </IonTitle>
           <IonButtons slot="end">
@@ -74,7 +75,7 @@ export function WorkbenchPage() {
             className="qvl-workbench-strip__link"
             onClick={() => nav.push('approval-history')}
           >
-            <IonIcon icon={receiptOutline} aria-hidden="true" />
+            <Icon icon={receiptOutline} />
             全部审批记录
           </button>
         </div>
@@ -89,7 +90,7 @@ export function WorkbenchPage() {
           <RetryErrorView text={errorText(list.error)} onRetry={() => void reload()} />
         ) : list.data.dataList.length === 0 ? (
           <div className="qvl-center qvl-empty-view">
-            <IonIcon icon={fileTrayOutline} aria-hidden="true" className="qvl-empty-view__icon" />
+            <Icon icon={fileTrayOutline} className="qvl-empty-view__icon" />
             <div className="qvl-muted">暂无待审批事项</div>
           </div>
         ) : (

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, ellipseOutline, radioButtonOn } from 'ionicons/icons';
+import { Icon } from '../icon';
 
 export type StepMarker = 'agreed' | 'rejected' | 'current' | 'waiting';
 
@@ -33,11 +33,10 @@ export function StepRow({
   return (
     <div className="qvl-step">
       <div className="qvl-step__rail">
-        <IonIcon
+        <Icon
           className="qvl-step__marker"
           icon={ICONS[step.marker]}
           style={{ color: step.color }}
-          aria-hidden="true"
         />
         {!last && <div className="qvl-step__line" data-testid="step-line" />}
       </div>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, listOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { WorkflowRecordDialog } from './workflow_record_dialog';
 import './workflow_status_badge.css';
+import { Icon } from '../icon';
 
 export function workflowStatusStyle(status: number): { label: string; color: string } {
   switch (status) {
@@ -41,9 +41,9 @@ export function WorkflowStatusBadge({
           setOpen(true);
         }}
       >
-        <IonIcon icon={listOutline} aria-hidden="true" />
+        <Icon icon={listOutline} />
         <span>{label}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <Icon icon={chevronForward} />
       </button>
       {open && <WorkflowRecordDialog refNumber={refNumber} onClosed={() => setOpen(false)} />}
     </>

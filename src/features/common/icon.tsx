@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+
+// An icon is a plain element painted in the text colour through a mask of the icon's SVG.
+// Each ion-icon is a component with a shadow root, a visibility observer and an SVG parse of
+// its own, which at start-up and in long lists of cards costs more than the cards themselves;
+// Ionic's buttons and tab buttons keep ion-icon, which their styles expect.
+
+// Outline icons draw through classes that ion-icon's stylesheet defines; an image is styled
+// only by what it carries, so the mask carries the same rules.
+const SVG_STYLE =
+  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}' +
+  '.ionicon-stroke-width{stroke-width:32px}</style>';
+const SVG_DATA = /^data:image\/svg\+xml;utf8,(<svg[^>]*>)([\s\S]*)$/;
+
+const masks = new Map<string, string>();
+
+/** The CSS mask of one of the bundled icons (an SVG data URL); none for anything else. */
+export function iconMask(icon: string): string {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    const parts = SVG_DATA.exec(icon);
+    mask =
+      parts === null
+        ? 'none'
+        : `url("data:image/svg+xml,${encodeURIComponent(parts[1] + SVG_STYLE + parts[2])}")`;
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
+/**
+ * A decorative icon, or with `label` one that says something ("当前项目"). Sized by the font
+ * (1em) like ion-icon, coloured by `color`.
+ */
+export function Icon({
+  icon,
+  className,
+  style,
+  label,
+  slot,
+}: {
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+  /** Where an input's decoration goes (Ionic's inputs take any element in their slots). */
+  slot?: 'start' | 'end';
+}) {
+  const mask = iconMask(icon);
+  return (
+    <span
+      className={className === undefined ? 'qvl-icon' : `qvl-icon ${className}`}
+      style={{ ...style, WebkitMaskImage: mask, maskImage: mask }}
+      slot={slot}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+    />
+  );
+}
