@@ -144,13 +144,14 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
       );
       for (const id of outcome.agreed) agreed.current.add(id);
       if (outcome.agreed.length > 0) void invalidateApprovals(queryClient, 'approvalList');
-      if (!mounted.current) return;
-      setRunning(false);
       if (outcome.stoppedBy !== null) {
-        // the sign-out is already queued by the client, as for any ended session
+        // The sign-out is already queued by the client, as for any ended session, and may
+        // have taken this screen away by now: its reason shows all the same.
         nav.showSnackBar(errorText(outcome.stoppedBy));
         return;
       }
+      if (!mounted.current) return;
+      setRunning(false);
       nav.showSnackBar(batchSummary(outcome.agreed.length, outcome.failed.size));
       if (outcome.failed.size === 0 && outcome.unsent.length === 0) {
         exit();
