@@ -80,6 +80,8 @@ test.describe('report export', () => {
     expect(sheet[7]![0]).toBe('合计（全部账户）');
     expect(sheet[7]!.slice(3)).toEqual(shownTotals.map((t) => Number(plain(t))));
     const firstCard = view(page).locator('.qvl-bank-card').first();
-    expect(sheet[1]![0]).toBe((await firstCard.locator('.qvl-bank-title span:not(.qvl-icon)').innerText()).trim());
+    expect(sheet[1]![0]).toBe(
+      (await firstCard.locator('.qvl-bank-title span:not(.qvl-icon)').innerText()).trim(),
+    );
   });
 });
