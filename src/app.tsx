@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import {
   overrideWithValue,
   ProviderContainer,
@@ -18,6 +18,7 @@ import { useSession } from './core/session/use_session';
 import { useAppLock } from './features/common/app_lock';
 import { AppLockGate } from './features/common/app_lock_gate';
 import { useTabPrefetch } from './features/shell/tab_prefetch';
+import { loadedComponent } from './features/common/lazy_screen';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
 import { whenIdle } from './platform/idle';
@@ -29,43 +30,43 @@ const loadLogin = () => Promise.all([loadIonic(), import('./features/auth/login_
 const loadShell = () =>
   Promise.all([loadIonic(), import('@ionic/react-router'), import('./features/shell/main_shell')]);
 
-const IonApp = lazy(async () => ({ default: (await loadIonic()).IonApp }));
-const SnackBarHost = lazy(async () => ({
-  default: (await import('./features/common/snack_bar')).SnackBarHost,
-}));
-const LoginScreen = lazy(async () => {
+const IonApp = loadedComponent(async () => (await loadIonic()).IonApp);
+const SnackBarHost = loadedComponent(
+  async () => (await import('./features/common/snack_bar')).SnackBarHost,
+);
+const LoginScreen = loadedComponent(async () => {
   const [{ IonPage }, { LoginPage }] = await loadLogin();
-  return {
-    default: function LoginScreen() {
-      return (
+  return function LoginScreen() {
+    return (
+      <>
         <IonPage>
           <LoginPage addAccount={false} />
         </IonPage>
-      );
-    },
+        <BootFrameDone />
+      </>
+    );
   };
 });
-const RoutedShell = lazy(async () => {
+const RoutedShell = loadedComponent(async () => {
   const [, { IonReactRouter }, { MainShell }] = await loadShell();
-  return {
-    default: function RoutedShell() {
-      return (
+  return function RoutedShell() {
+    return (
+      <>
         <IonReactRouter>
           <MainShell />
         </IonReactRouter>
-      );
-    },
+        <BootFrameDone />
+      </>
+    );
   };
 });
 
-/** The first screen's code may still be on its way; index.html keeps its frame up until then. */
+/**
+ * The first screen is drawn once its code is in; index.html keeps its frame up until then, and
+ * until a part of the screen that is still on its way has come too.
+ */
 function FirstScreen({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      {children}
-      <BootFrameDone />
-    </Suspense>
-  );
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 function BootFrameDone() {

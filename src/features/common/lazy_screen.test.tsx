@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ModuleRegistry } from './bill_module';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, loadedComponent } from './lazy_screen';
 
 const Detail = ({ billRef }: { billRef: string }) => <p>{billRef}</p>;
 
@@ -32,5 +32,44 @@ describe('a screen fetched ahead', () => {
       { name: 'loans', screens: [{ path: 'loans', component: List }] },
     ]);
     expect(registry.screens.map((s) => s.preloadDetail)).toEqual([detail.preload, undefined]);
+  });
+});
+
+describe('a component drawn once its code is in', () => {
+  it('shows nothing, then the component, without a fallback of the boundary around it', async () => {
+    let arrive: (c: typeof Detail) => void = () => undefined;
+    const Loaded = loadedComponent(() => new Promise<typeof Detail>((r) => (arrive = r)));
+    const { container } = render(
+      <Suspense fallback="loading">
+        <Loaded billRef="CG02" />
+      </Suspense>,
+    );
+    expect(container.textContent).toBe('');
+    arrive(Detail);
+    expect(await screen.findByText('CG02')).toBeInTheDocument();
+  });
+
+  it('throws a failed load where it stands, and the next mount asks again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Detail>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Detail);
+    const Loaded = loadedComponent(load);
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError = () => ({ failed: true });
+      render = () => (this.state.failed ? 'failed' : this.props.children);
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(
+      <Boundary>
+        <Loaded billRef="CG03" />
+      </Boundary>,
+    );
+    expect(await first.findByText('failed')).toBeInTheDocument();
+    first.unmount();
+    render(<Loaded billRef="CG03" />);
+    expect(await screen.findByText('CG03')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

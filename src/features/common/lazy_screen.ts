@@ -45,6 +45,43 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   });
 }
 
+/**
+ * A component drawn once its code is in and nothing until then, without suspending: React
+ * holds back a suspended part's reveal for a while after an earlier fallback, which at
+ * start-up (Ionic's code, then the first screen's) showed as an idle pause before the screen.
+ * A failed load is thrown where the component stands, as a lazy one's would be.
+ */
+export function loadedComponent<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const once = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+  return function Loaded(props: P) {
+    const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => ({
+      component: loaded,
+    }));
+    useEffect(() => {
+      if (state.component !== undefined) return;
+      let live = true;
+      once().then(
+        (component) => live && setState({ component }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.component]);
+    if (state.error !== undefined) throw state.error;
+    return state.component === undefined ? null : createElement(state.component, props);
+  };
+}
+
 /** The code of the detail screen that a pushed screen's rows open, for it to fetch ahead. */
 export const DetailPreload = createContext<(() => Promise<void>) | undefined>(undefined);
 
