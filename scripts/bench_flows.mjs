@@ -231,10 +231,17 @@ export async function tapToDetailFigures({ appUrl, serverUrl, latencyMs = 300, o
           const requests = performance
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('/pobillInfo'));
-          return { tap: taps[taps.length - 1], request: requests[requests.length - 1]?.startTime };
+          const last = requests[requests.length - 1];
+          return {
+            tap: taps[taps.length - 1],
+            request: last?.startTime,
+            response: last?.responseEnd,
+          };
         });
         results.push({
           tapToRequestMs: round(timing.request - timing.tap),
+          // What the client adds after the answer is in: decoding and drawing the detail.
+          tapToResponseMs: round(timing.response - timing.tap),
           tapToPaintedMs: round(painted - timing.tap),
         });
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
