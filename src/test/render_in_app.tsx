@@ -2,7 +2,8 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { createAppContainer, createQueryClient } from '../app';
 import { ProviderScope, type Override } from '../core/providers';
@@ -60,4 +61,9 @@ export function renderInApp(
 export function toastText(): string | undefined {
   const toast = document.querySelector('ion-toast');
   return (toast as (HTMLElement & { message?: string }) | null)?.message;
+}
+
+/** A tabbed detail draws its first view at once and the other views a frame later. */
+export async function tabViewsDrawn(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[role="tabpanel"] > div:empty')).toBeNull());
 }

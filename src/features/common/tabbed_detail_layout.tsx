@@ -62,6 +62,13 @@ export function TabbedDetailLayout({
   const [selected, setSelected] = useState(0);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const slides = useRef<(HTMLDivElement | null)[]>([]);
+  // The bill is drawn with its first tab only; the other views join once it is on screen, so
+  // the first paint lays out (and the swiper measures) one view, not every related list.
+  const [allViews, setAllViews] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setAllViews(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
 
   // The views' height follows the shown tab; it grows when its content does (images, …).
   useEffect(() => {
@@ -103,7 +110,7 @@ export function TabbedDetailLayout({
                 slides.current[i] = el;
               }}
             >
-              {tab.view}
+              {allViews || i === selected ? tab.view : null}
             </div>
           </SwiperSlide>
         ))}

@@ -8,7 +8,7 @@ import {
   soBillRepositoryProvider,
   type SoBillRepository,
 } from '../../data/repositories/so_bill_repository';
-import { renderInApp } from '../../test/render_in_app';
+import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { SoBillDetailPage } from './so_bill_detail_page';
 
 function show(answer: string) {
@@ -62,6 +62,7 @@ describe('SoBillDetailPage', () => {
   ])('"数量" of an item with %s', async (_name, fields, text) => {
     show(JSON.stringify({ items: [{ goodsName: '钢材', ...fields }] }));
     const goods = await screen.findByRole('tabpanel', { name: /^采购商品/ });
+    await tabViewsDrawn();
     expect(lineValue(goods, '数量')).toBe(text);
   });
 
@@ -76,6 +77,7 @@ describe('SoBillDetailPage', () => {
       }),
     );
     const goods = await screen.findByRole('tabpanel', { name: /^采购商品/ });
+    await tabViewsDrawn();
     expect(lineValue(goods, '数量')).toBe('0 吨');
     expect(lineValue(goods, '已签收')).toBe('3');
     const guyan = panel(/^客户估验/);

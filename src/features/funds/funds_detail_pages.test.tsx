@@ -12,7 +12,7 @@ import { askBillRepositoryProvider } from '../../data/repositories/ask_bill_repo
 import { invoiceRepositoryProvider } from '../../data/repositories/invoice_repository';
 import { invoiceRequestRepositoryProvider } from '../../data/repositories/invoice_request_repository';
 import type { BillDetailProps } from '../common/bill_module';
-import { renderInApp } from '../../test/render_in_app';
+import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { AskBillDetailPage } from './ask_bill_detail_page';
 import { InvoiceBillDetailPage } from './invoice_bill_detail_page';
 import { InvoiceRequestBillDetailPage } from './invoice_request_bill_detail_page';
@@ -120,6 +120,7 @@ describe('AskBillDetailPage', () => {
     expect(card.getByText('进度款（税率：13%）')).toBeInTheDocument();
     expect(card.getByText('追加减金额')).toBeInTheDocument();
     expect(tabs()).toEqual(['各期请款 0', '各期开票 2']);
+    await tabViewsDrawn();
     const invoices = screen.getByRole('tabpanel', { name: /^各期开票/ });
     expect(within(invoices).getByText('2026-03-01', { selector: '.qvl-sub-title' })).toBeTruthy();
     expect(

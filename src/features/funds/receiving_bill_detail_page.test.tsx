@@ -8,7 +8,7 @@ import {
   receivingRepositoryProvider,
   type ReceivingRepository,
 } from '../../data/repositories/receiving_repository';
-import { renderInApp } from '../../test/render_in_app';
+import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { ReceivingBillDetailPage } from './receiving_bill_detail_page';
 
 const REF = '2026B2JK000002';
@@ -56,6 +56,7 @@ describe('ReceivingBillDetailPage', () => {
     expect(screen.getByText('2026B2SC000001').closest('button')).toBeNull();
 
     expect(screen.getByRole('tab', { name: '各期估验 0' })).toBeInTheDocument();
+    await tabViewsDrawn();
     const payments = screen.getByRole('tabpanel', { name: '各期缴款 2' });
     const card = (text: string) =>
       within(payments).getByText(text).closest('.qvl-bill-card') as HTMLElement;

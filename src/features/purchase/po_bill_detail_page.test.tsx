@@ -9,7 +9,7 @@ import {
   poBillRepositoryProvider,
   type PoBillRepository,
 } from '../../data/repositories/po_bill_repository';
-import { renderInApp } from '../../test/render_in_app';
+import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { PoBillDetailPage } from './po_bill_detail_page';
 
 function show(answer: string | Error) {
@@ -73,6 +73,7 @@ describe('PoBillDetailPage', () => {
       }),
     );
     expect(await screen.findByRole('tab', { name: '请款单 5' })).toBeInTheDocument();
+    await tabViewsDrawn();
     const asks = panel(/^请款单/);
     const cards = asks.querySelectorAll('.qvl-bill-card');
     expect(cards).toHaveLength(5);

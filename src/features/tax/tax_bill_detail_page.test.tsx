@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/json';
 import { overrideWithValue } from '../../core/providers';
 import { TaxBillDetail } from '../../data/models/tax_bill_detail';
 import { taxRepositoryProvider, type TaxRepository } from '../../data/repositories/tax_repository';
-import { renderInApp } from '../../test/render_in_app';
+import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { TaxBillDetailPage } from './tax_bill_detail_page';
 
 const REF = '2026A1SW000003';
@@ -45,6 +45,7 @@ describe('TaxBillDetailPage', () => {
         .map((c) => c.textContent),
     ).toEqual(['-', '18.00', '54.00']);
     expect(screen.getByRole('tab', { name: '各期请款 0' })).toBeInTheDocument();
+    await tabViewsDrawn();
     const taxes = screen.getByRole('tabpanel', { name: '各期预扣税 2' });
     expect(within(taxes).getByText(`${REF}（本期）`)).toBeInTheDocument();
   });
