@@ -1,6 +1,8 @@
 // Timings of the built app against the demo server, each next to a reference taken in the
 // same run: cold start to the first workbench card, tap to detail, the project switcher.
 import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const CHROMIUM_ARGS = [
@@ -141,6 +143,92 @@ async function coldLoad(page, cdp, url, selector) {
   return at;
 }
 
+// Trace events that are the page's script, and those that are the browser drawing it.
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compile',
+  'v8.compileModule',
+  'FunctionCall',
+  'v8.callFunction',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'v8.run',
+]);
+const DRAW_EVENTS = new Set([
+  'UpdateLayoutTree',
+  'Document::recalcStyle',
+  'Layout',
+  'LocalFrameView::performLayout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'ParseAuthorStyleSheet',
+  'CSSParserImpl::parseStyleSheet.parse',
+  'InlineNode::ShapeTextIncludingFirstLine',
+]);
+
+/**
+ * Where the renderer's main thread spent its time from navigation until `untilMs`: all its
+ * tasks, and within them the page's script and the drawing (exclusive times, ms).
+ */
+function mainThreadTime(tracePath, untilMs) {
+  const { traceEvents: events } = JSON.parse(readFileSync(tracePath, 'utf8'));
+  const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame);
+  const tasks = new Map();
+  for (const e of events) {
+    if (e.name === 'ThreadControllerImpl::RunTask' && e.dur) {
+      const key = `${e.pid}:${e.tid}`;
+      tasks.set(key, (tasks.get(key) ?? 0) + e.dur);
+    }
+  }
+  const main = [...tasks].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const from = nav?.ts ?? 0;
+  const until = from + untilMs * 1000;
+  const mine = events
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur && e.ts >= from)
+    .filter((e) => e.ts < until)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Exclusive time: an event's duration less that of the events inside it.
+  const stack = [];
+  const inner = new Map();
+  for (const e of mine) {
+    while (stack.length > 0 && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts)
+      stack.pop();
+    const outer = stack[stack.length - 1];
+    if (outer !== undefined) inner.set(outer, (inner.get(outer) ?? 0) + e.dur);
+    stack.push(e);
+  }
+  let busy = 0;
+  let script = 0;
+  let draw = 0;
+  for (const e of mine) {
+    const own = e.dur - (inner.get(e) ?? 0);
+    if (e.name === 'ThreadControllerImpl::RunTask') busy += Math.min(e.dur, until - e.ts);
+    if (SCRIPT_EVENTS.has(e.name)) script += own;
+    else if (DRAW_EVENTS.has(e.name)) draw += own;
+  }
+  return { busyMs: round(busy / 1000), scriptMs: round(script / 1000), drawMs: round(draw / 1000) };
+}
+
+/** One more cold load, traced: where the main thread's time went until `selector` painted. */
+async function tracedColdLoad(browser, page, cdp, url, selector) {
+  const tracePath = path.join(os.tmpdir(), `qvl-bench-trace-${process.pid}.json`);
+  await browser.startTracing(page, {
+    path: tracePath,
+    categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink', 'blink.user_timing'],
+  });
+  const at = await coldLoad(page, cdp, url, selector);
+  await browser.stopTracing();
+  try {
+    return { firstCardMs: round(at), ...mainThreadTime(tracePath, at) };
+  } finally {
+    rmSync(tracePath, { force: true });
+  }
+}
+
 /**
  * Cold start with a stored account to the first workbench card, against a static page that
  * decrypts nothing, asks the same approval list and draws the same cards with plain DOM.
@@ -175,6 +263,23 @@ export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs =
       appTimes.push(await coldLoad(appPage, cdp, `${appUrl}/workbench`, '.qvl-approval-card'));
       await appPage.close();
     }
+    // One traced load of each: how much of the wait is the main thread at work, and on what.
+    const traced = async (context, url, selector) => {
+      const page = await context.newPage();
+      try {
+        return await tracedColdLoad(
+          browser,
+          page,
+          await context.newCDPSession(page),
+          url,
+          selector,
+        );
+      } finally {
+        await page.close();
+      }
+    };
+    const referenceTrace = await traced(refContext, ref, '.ref-card');
+    const appTrace = await traced(appContext, `${appUrl}/workbench`, '.qvl-approval-card');
     const app = median(appTimes);
     const reference = median(refTimes);
     return {
@@ -185,6 +290,8 @@ export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs =
       ratio: ratio(app, reference),
       appRunsMs: appTimes.map(round),
       referenceRunsMs: refTimes.map(round),
+      // Main thread until the first card (one traced load each): busy, of it script and drawing.
+      mainThread: { app: appTrace, reference: referenceTrace },
     };
   } finally {
     await browser.close();
