@@ -120,14 +120,25 @@ async function launch() {
   });
 }
 
-/** rAF intervals over 6 s of scrolling `step` px a frame, turning at either end. */
+/**
+ * rAF intervals over 6 s of scrolling `step` px a frame, turning at either end; each marked
+ * with whether the rows mounted changed since the frame before (a row came or went).
+ */
 function scrollFrames(page, step = 40) {
   return page.evaluate(async (step) => {
     const content = document.querySelector('ion-content');
     const el = await content.getScrollElement();
     const deltas = [];
+    const mounts = [];
+    const rows = () => {
+      const items = document.querySelectorAll('[data-item-index]');
+      return items.length === 0
+        ? ''
+        : `${items[0].dataset.itemIndex}-${items[items.length - 1].dataset.itemIndex}`;
+    };
     let maxMounted = 0;
     let last = performance.now();
+    let shown = rows();
     const until = last + 6000;
     let direction = -1;
     while (performance.now() < until) {
@@ -135,13 +146,27 @@ function scrollFrames(page, step = 40) {
       const now = performance.now();
       deltas.push(now - last);
       last = now;
+      const mounted = rows();
+      mounts.push(mounted !== shown);
+      shown = mounted;
       el.scrollTop += direction * step;
       if (el.scrollTop <= 0) direction = 1;
       if (el.scrollTop + el.clientHeight >= el.scrollHeight) direction = -1;
       maxMounted = Math.max(maxMounted, document.querySelectorAll('.qvl-bill-card').length);
     }
-    return { deltas: deltas.slice(5), maxMounted };
+    return { deltas: deltas.slice(5), mounts: mounts.slice(5), maxMounted };
   }, step);
+}
+
+/** p95 of the frames in which rows were mounted, and of those in which none were. */
+function framesByMount({ deltas, mounts }) {
+  const split = (m) => deltas.filter((_, i) => mounts[i] === m);
+  const withRows = split(true);
+  return {
+    framesWithRowChangePct: round((100 * withRows.length) / Math.max(1, deltas.length)),
+    p95WithRowChangeMs: round(percentile(withRows, 95)),
+    p95WithoutRowChangeMs: round(percentile(split(false), 95)),
+  };
 }
 
 async function listFigures(baseUrl) {
@@ -202,6 +227,8 @@ async function listFigures(baseUrl) {
       // Share of frames that missed a vsync by more than half a frame.
       throttledFramesOver25msPct: over(frames.deltas, 25),
       idleThrottledFramesOver25msPct: over(idle.deltas, 25),
+      // Where the slow frames are: those in which a row came or went, against the rest.
+      throttledByRowChange: framesByMount(frames),
     };
   } finally {
     await browser.close();
