@@ -3,6 +3,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BillDetailFrame, type DetailLoad } from './detail_frame';
+import { useAfterFirstFrame } from './first_frame';
 import type { _TabSpec } from './detail_widgets';
 import { useNavigator, type BillOpener } from './navigator';
 import './tabbed_detail_layout.css';
@@ -64,11 +65,7 @@ export function TabbedDetailLayout({
   const slides = useRef<(HTMLDivElement | null)[]>([]);
   // The bill is drawn with its first tab only; the other views join once it is on screen, so
   // the first paint lays out (and the swiper measures) one view, not every related list.
-  const [allViews, setAllViews] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setAllViews(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
+  const allViews = useAfterFirstFrame();
 
   // The views' height follows the shown tab; it grows when its content does (images, …).
   useEffect(() => {

@@ -99,13 +99,14 @@ function renderWorkbench(list: () => Promise<ApprovalListResult>, accounts = und
 }
 
 describe('WorkbenchPage', () => {
-  it('shows the project, the server count and one card per row', async () => {
+  it('shows the project, the server count and one card per row of a full page', async () => {
     const fn = renderWorkbench(async () => ({
-      dataList: [row(), row({ id: '2' })],
+      dataList: Array.from({ length: 20 }, (_, i) => row({ id: String(i + 1) })),
       totalCount: 35,
     }));
     expect(await screen.findByText('(35)')).toBeInTheDocument();
-    expect(document.querySelectorAll('.qvl-approval-card')).toHaveLength(2);
+    // The cards below the first screenful join a frame later.
+    await waitFor(() => expect(document.querySelectorAll('.qvl-approval-card')).toHaveLength(20));
     expect(screen.getByText('项目a')).toBeInTheDocument();
     expect(fn).toHaveBeenCalledWith('http://a.test', 't-a', 20, 'todo');
   });

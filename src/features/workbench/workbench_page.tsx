@@ -24,6 +24,27 @@ import { useOpenByNumber } from './open_by_number_sheet';
 import { useBatchMode } from './batch_mode';
 import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
 import { Icon } from '../common/icon';
+import { useAfterFirstFrame } from '../common/first_frame';
+import type { ApprovalItem } from '../../data/models/approval_item';
+import type { ReactNode } from 'react';
+
+/** More than a phone's screenful of cards: the rest join a frame after the list is drawn. */
+const FIRST_CARDS = 8;
+
+function ApprovalList({
+  items,
+  row,
+}: {
+  items: readonly ApprovalItem[];
+  row: (item: ApprovalItem, index: number) => ReactNode;
+}) {
+  const all = useAfterFirstFrame();
+  return (
+    <div className="qvl-approval-list">
+      {(all ? items : items.slice(0, FIRST_CARDS)).map((item, i) => row(item, i))}
+    </div>
+  );
+}
 
 /** The first tab: the current project and the approvals waiting for the user. */
 export function WorkbenchPage() {
@@ -94,16 +115,17 @@ export function WorkbenchPage() {
             <div className="qvl-muted">暂无待审批事项</div>
           </div>
         ) : (
-          <div className="qvl-approval-list">
-            {list.data.dataList.map((item, i) =>
+          <ApprovalList
+            items={list.data.dataList}
+            row={(item, i) =>
               batch.row(
                 `${item.id}-${i}`,
                 item,
                 (onTap) => <ApprovalCard item={item} showStatus={false} onTap={onTap} />,
                 () => showApprovalDialog(item),
-              ),
-            )}
-          </div>
+              )
+            }
+          />
         )}
         {dialog}
         {sheet}
