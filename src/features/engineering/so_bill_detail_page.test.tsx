@@ -30,6 +30,7 @@ describe('SoBillDetailPage', () => {
     show('{"ref":"2026A1GC000001","name":"","billStatus":0}');
     expect(await screen.findByRole('tab', { name: '采购单 0' })).toBeInTheDocument();
     expect(screen.getAllByRole('tab')).toHaveLength(10);
+    await tabViewsDrawn();
     expect(screen.getAllByText('暂无数据')).toHaveLength(10);
     const header = document.querySelector('.qvl-header-card') as HTMLElement;
     expect(within(header).getAllByText('2026A1GC000001')).toHaveLength(2);
