@@ -34,6 +34,7 @@ import {
   BillStatusBadge,
 } from '../features/common/detail_widgets';
 import { RoutePage } from '../features/common/route_page';
+import { ModuleRegistry, moduleRegistryProvider } from '../features/common/bill_module';
 
 interface Row {
   id: number;
@@ -134,6 +135,8 @@ function BenchList() {
 // The list reads its account like any screen: one signed-in demo account, kept in memory.
 const container = new ProviderContainer([
   overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
+  // No module: nothing the list shows opens a bill.
+  overrideWithValue(moduleRegistryProvider, new ModuleRegistry([])),
   overrideWithValue(
     bootstrapSessionProvider,
     new SessionState(

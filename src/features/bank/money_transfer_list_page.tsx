@@ -4,7 +4,6 @@ import type { MoneyTransferBill } from '../../data/models/money_transfer_bill';
 import { moneyTransferRepositoryProvider } from '../../data/repositories/money_transfer_repository';
 import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
 import { AmountsRow, BillCard, BillInfoLine } from '../common/detail_widgets';
-import { useNavigator } from '../common/navigator';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import { _operationBadge } from './money_transfer_status';
 import '../common/order_header.css';
@@ -61,7 +60,6 @@ export function _MoneyTransferCard({
 
 export function MoneyTransferListPage() {
   const repo = useProvider(moneyTransferRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="资金调拨单"
@@ -76,9 +74,9 @@ export function MoneyTransferListPage() {
           workflowStatus: filters.workflowStatus,
         })
       }
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: MoneyTransferBill) => (
-        <_MoneyTransferCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: MoneyTransferBill, _, open) => (
+        <_MoneyTransferCard bill={bill} onTap={open} />
       )}
     />
   );

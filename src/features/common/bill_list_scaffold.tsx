@@ -22,6 +22,7 @@ import {
   useDrawerValues,
 } from './filter_drawer';
 import { PAGE_SIZE, usePagedList, type BillPage } from './use_paged_list';
+import { useNavigator } from './navigator';
 
 export type { BillPage } from './use_paged_list';
 export * from './bill_filters';
@@ -156,11 +157,19 @@ export interface BillListScaffoldProps<T, F extends readonly BillFilter[]> {
   searchHint: string;
   filters: F;
   fetch: BillFetch<T, FilterValues<F>>;
-  itemBuilder: (item: T, index: number) => ReactNode;
-  /** A stable key per item, when the records have one. */
+  /** The card of an item; `open` opens the bill it is (see `billRef`). */
+  itemBuilder: (item: T, index: number, open: () => void) => ReactNode;
+  /** A stable key per item, when the records have one and are not bills (`billRef`). */
   itemKey?: (item: T, index: number) => string | number;
+  /**
+   * The number of the bill an item is: rows are keyed by it and the card's `open` opens it
+   * through the bill router. Without it `open` does nothing.
+   */
+  billRef?: (item: T) => string;
   pageSize?: number;
 }
+
+const noBill = () => undefined;
 
 /**
  * A module's bill list as configuration: title, search hint, filters, the request of one page
@@ -173,10 +182,12 @@ export function BillListScaffold<T, F extends readonly BillFilter[]>({
   fetch,
   itemBuilder,
   itemKey,
+  billRef,
   pageSize = PAGE_SIZE,
 }: BillListScaffoldProps<T, F>) {
   type V = FilterValues<F>;
   const calls = useAccountCalls();
+  const nav = useNavigator();
   const initialQuery = useMemo<BillQuery<V>>(
     () => ({ keyword: '', filters: defaultFilterValues(filters) }),
     // The configuration is a module constant.
@@ -210,8 +221,10 @@ export function BillListScaffold<T, F extends readonly BillFilter[]>({
       searchHint={searchHint}
       list={list}
       onSearch={_onSearchSubmit}
-      renderItem={itemBuilder}
-      itemKey={itemKey}
+      renderItem={(item: T, i: number) =>
+        itemBuilder(item, i, billRef === undefined ? noBill : () => nav.openBill(billRef(item)))
+      }
+      itemKey={billRef === undefined ? itemKey : (item: T, i: number) => `${i}:${billRef(item)}`}
       filterActive={_hasFilter(filters, list.query.filters as AnyValues)}
       onOpenFilter={hasFilters ? () => setDrawerOpen(true) : undefined}
       drawer={

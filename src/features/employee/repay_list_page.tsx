@@ -4,7 +4,6 @@ import type { RepayBill } from '../../data/models/repay_bill';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
 import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
 import { AmountsRow, BillCard, BillInfoLine, BillStatusBadge } from '../common/detail_widgets';
-import { useNavigator } from '../common/navigator';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import '../common/order_header.css';
 import './employee.css';
@@ -51,7 +50,6 @@ export function _RepayCard({ bill, onTap }: { bill: RepayBill; onTap: () => void
 
 export function RepayListPage() {
   const repo = useProvider(repayRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="费用报销"
@@ -60,10 +58,8 @@ export function RepayListPage() {
       fetch={(baseUrl, token, { page, limit, keyword, filters }) =>
         repo.repayList(baseUrl, token, { page, limit, keyword, status: filters.status })
       }
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: RepayBill) => (
-        <_RepayCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
-      )}
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: RepayBill, _, open) => <_RepayCard bill={bill} onTap={open} />}
     />
   );
 }

@@ -9,7 +9,6 @@ import {
   statusFilter,
   textFilter,
 } from '../common/bill_list_scaffold';
-import { useNavigator } from '../common/navigator';
 import { OrderListCard } from '../common/order_header';
 
 export const SO_FILTERS = [
@@ -71,7 +70,6 @@ export function _SoBillCard({ bill, onTap }: { bill: SoBill; onTap: () => void }
 
 export function SoBillListPage() {
   const repo = useProvider(soBillRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="工程承揽单"
@@ -86,10 +84,8 @@ export function SoBillListPage() {
           amount: f.amount,
         })
       }
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: SoBill) => (
-        <_SoBillCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
-      )}
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: SoBill, _, open) => <_SoBillCard bill={bill} onTap={open} />}
     />
   );
 }

@@ -4,7 +4,6 @@ import type { AskBill } from '../../data/models/ask_bill';
 import { askBillRepositoryProvider } from '../../data/repositories/ask_bill_repository';
 import { BillListScaffold, numberFilter, statusFilter } from '../common/bill_list_scaffold';
 import { BillStatusBadge } from '../common/detail_widgets';
-import { useNavigator } from '../common/navigator';
 import { FundsCard, fundsQuery } from './funds_card';
 
 export const ASK_FILTERS = [
@@ -48,17 +47,14 @@ export function _AskBillCard({ bill: b, onTap }: { bill: AskBill; onTap: () => v
 
 export function AskBillListPage() {
   const repo = useProvider(askBillRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="采购请款单"
       searchHint="请款单号"
       filters={ASK_FILTERS}
       fetch={(baseUrl, token, args) => repo.askList(baseUrl, token, fundsQuery(args))}
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: AskBill) => (
-        <_AskBillCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
-      )}
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: AskBill, _, open) => <_AskBillCard bill={bill} onTap={open} />}
     />
   );
 }

@@ -3,7 +3,6 @@ import { useProvider } from '../../core/providers';
 import type { GuyanBill } from '../../data/models/guyan_bill';
 import { guyanRepositoryProvider } from '../../data/repositories/guyan_repository';
 import { BillListScaffold } from '../common/bill_list_scaffold';
-import { useNavigator } from '../common/navigator';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
 export const GUYAN_FILTERS = confirmFilters('估验金额', '按估验金额查询');
@@ -32,18 +31,15 @@ export function _GuyanCard({ bill: b, onTap }: { bill: GuyanBill; onTap: () => v
 
 export function GuyanBillListPage() {
   const repo = useProvider(guyanRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="客户估验单"
       searchHint="估验单号"
       filters={GUYAN_FILTERS}
       fetch={(baseUrl, token, args) => repo.guyanList(baseUrl, token, fundsQuery(args))}
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
+      billRef={(bill) => bill.ref}
       // A valuation is a payment request without an order: its number opens that screen.
-      itemBuilder={(bill: GuyanBill) => (
-        <_GuyanCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
-      )}
+      itemBuilder={(bill: GuyanBill, _, open) => <_GuyanCard bill={bill} onTap={open} />}
     />
   );
 }

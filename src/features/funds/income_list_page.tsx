@@ -4,7 +4,6 @@ import type { IncomeBill } from '../../data/models/income_bill';
 import { incomeRepositoryProvider } from '../../data/repositories/income_repository';
 import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
 import { settledBadge } from '../common/detail_widgets';
-import { useNavigator } from '../common/navigator';
 import { FundsCard } from './funds_card';
 
 export const INCOME_FILTERS = [
@@ -40,7 +39,6 @@ export function _IncomeCard({ bill: b, onTap }: { bill: IncomeBill; onTap: () =>
 
 export function IncomeListPage() {
   const repo = useProvider(incomeRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="其他收款"
@@ -49,10 +47,8 @@ export function IncomeListPage() {
       fetch={(baseUrl, token, { page, limit, keyword, filters }) =>
         repo.incomeList(baseUrl, token, { page, limit, keyword, status: filters.status })
       }
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: IncomeBill) => (
-        <_IncomeCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
-      )}
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: IncomeBill, _, open) => <_IncomeCard bill={bill} onTap={open} />}
     />
   );
 }

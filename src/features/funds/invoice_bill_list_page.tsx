@@ -4,7 +4,6 @@ import { useProvider } from '../../core/providers';
 import type { InvoiceBill } from '../../data/models/invoice_bill';
 import { invoiceRepositoryProvider } from '../../data/repositories/invoice_repository';
 import { BillListScaffold } from '../common/bill_list_scaffold';
-import { useNavigator } from '../common/navigator';
 import { UnknownPage } from '../common/unknown_page';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
@@ -48,7 +47,6 @@ export function _InvoiceCard({
 
 export function InvoiceBillListPage({ title, refType }: { title: string; refType: string }) {
   const repo = useProvider(invoiceRepositoryProvider);
-  const nav = useNavigator();
   const purchase = refType === '采购订单';
   return (
     <BillListScaffold
@@ -58,9 +56,9 @@ export function InvoiceBillListPage({ title, refType }: { title: string; refType
       fetch={(baseUrl, token, args) =>
         repo.invoiceList(baseUrl, token, { ...fundsQuery(args), refType })
       }
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: InvoiceBill) => (
-        <_InvoiceCard bill={bill} purchase={purchase} onTap={() => nav.openBill(bill.ref)} />
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: InvoiceBill, _, open) => (
+        <_InvoiceCard bill={bill} purchase={purchase} onTap={open} />
       )}
     />
   );

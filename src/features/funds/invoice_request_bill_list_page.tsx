@@ -3,7 +3,6 @@ import { useProvider } from '../../core/providers';
 import type { InvoiceRequestBill } from '../../data/models/invoice_request_bill';
 import { invoiceRequestRepositoryProvider } from '../../data/repositories/invoice_request_repository';
 import { BillListScaffold } from '../common/bill_list_scaffold';
-import { useNavigator } from '../common/navigator';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
 export const INVOICE_REQUEST_FILTERS = confirmFilters('开票金额', '按开票金额查询');
@@ -37,16 +36,15 @@ export function _InvoiceRequestCard({
 
 export function InvoiceRequestBillListPage() {
   const repo = useProvider(invoiceRequestRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="客户开票通知"
       searchHint="通知单号"
       filters={INVOICE_REQUEST_FILTERS}
       fetch={(baseUrl, token, args) => repo.invoiceRequestList(baseUrl, token, fundsQuery(args))}
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: InvoiceRequestBill) => (
-        <_InvoiceRequestCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: InvoiceRequestBill, _, open) => (
+        <_InvoiceRequestCard bill={bill} onTap={open} />
       )}
     />
   );

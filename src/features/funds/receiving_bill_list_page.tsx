@@ -3,7 +3,6 @@ import { useProvider } from '../../core/providers';
 import type { ReceivingBill } from '../../data/models/receiving_bill';
 import { receivingRepositoryProvider } from '../../data/repositories/receiving_repository';
 import { BillListScaffold } from '../common/bill_list_scaffold';
-import { useNavigator } from '../common/navigator';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
 export const RECEIVING_FILTERS = confirmFilters('缴款金额', '按缴款金额查询');
@@ -32,17 +31,14 @@ export function _ReceivingCard({ bill: b, onTap }: { bill: ReceivingBill; onTap:
 
 export function ReceivingBillListPage() {
   const repo = useProvider(receivingRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="客户缴款单"
       searchHint="缴款单号"
       filters={RECEIVING_FILTERS}
       fetch={(baseUrl, token, args) => repo.rvList(baseUrl, token, fundsQuery(args))}
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: ReceivingBill) => (
-        <_ReceivingCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
-      )}
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: ReceivingBill, _, open) => <_ReceivingCard bill={bill} onTap={open} />}
     />
   );
 }

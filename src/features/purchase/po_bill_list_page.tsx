@@ -9,7 +9,6 @@ import {
   statusFilter,
   textFilter,
 } from '../common/bill_list_scaffold';
-import { useNavigator } from '../common/navigator';
 import { _statusStyle, OrderListCard } from '../common/order_header';
 import '../common/order_header.css';
 
@@ -61,7 +60,6 @@ export function _PoBillCard({ bill, onTap }: { bill: PoBill; onTap: () => void }
 
 export function PoBillListPage() {
   const repo = useProvider(poBillRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="采购订单"
@@ -78,10 +76,8 @@ export function PoBillListPage() {
           type: f.type,
         })
       }
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: PoBill) => (
-        <_PoBillCard bill={bill} onTap={() => nav.openBill(bill.ref)} />
-      )}
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: PoBill, _, open) => <_PoBillCard bill={bill} onTap={open} />}
     />
   );
 }

@@ -4,7 +4,6 @@ import type { PwBill } from '../../data/models/pw_bill';
 import { pwBillRepositoryProvider } from '../../data/repositories/pw_bill_repository';
 import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
 import { BillCard, BillInfoLine } from '../common/detail_widgets';
-import { useNavigator } from '../common/navigator';
 import '../common/order_header.css';
 import './pw_bill.css';
 
@@ -46,7 +45,6 @@ export function _PwCard({ bill, onTap }: { bill: PwBill; onTap: () => void }) {
 
 export function PwBillListPage() {
   const repo = useProvider(pwBillRepositoryProvider);
-  const nav = useNavigator();
   return (
     <BillListScaffold
       title="采购签收"
@@ -55,8 +53,8 @@ export function PwBillListPage() {
       fetch={(baseUrl, token, { page, limit, keyword, filters }) =>
         repo.pwbillList(baseUrl, token, { page, limit, keyword, billStatus: filters.billStatus })
       }
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: PwBill) => <_PwCard bill={bill} onTap={() => nav.openBill(bill.ref)} />}
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: PwBill, _, open) => <_PwCard bill={bill} onTap={open} />}
     />
   );
 }

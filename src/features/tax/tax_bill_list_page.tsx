@@ -7,7 +7,6 @@ import { taxRepositoryProvider } from '../../data/repositories/tax_repository';
 import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
 import { settledBadge } from '../common/detail_widgets';
 import { CONFIRM_OPTIONS, FundsCard } from '../common/funds_list_card';
-import { useNavigator } from '../common/navigator';
 import { UnknownPage } from '../common/unknown_page';
 
 export const TAX_FILTERS = [statusFilter('status', '状态', CONFIRM_OPTIONS)] as const;
@@ -65,7 +64,6 @@ export function _TaxCard({
 /** One list for both sides; only the supplier flag differs. */
 export function TaxBillListPage({ supplier }: { supplier: boolean }) {
   const repo = useProvider(taxRepositoryProvider);
-  const nav = useNavigator();
   const s = supplier ? SIDES.supplier : SIDES.customer;
   return (
     <BillListScaffold
@@ -75,9 +73,9 @@ export function TaxBillListPage({ supplier }: { supplier: boolean }) {
       fetch={(baseUrl, token, { page, limit, keyword, filters }) =>
         repo[s.op](baseUrl, token, { page, limit, keyword, status: filters.status })
       }
-      itemKey={(bill, i) => `${i}:${bill.ref}`}
-      itemBuilder={(bill: TaxBill) => (
-        <_TaxCard bill={bill} supplier={supplier} onTap={() => nav.openBill(bill.ref)} />
+      billRef={(bill) => bill.ref}
+      itemBuilder={(bill: TaxBill, _, open) => (
+        <_TaxCard bill={bill} supplier={supplier} onTap={open} />
       )}
     />
   );
