@@ -62,6 +62,8 @@ test.describe('expense reimbursements', () => {
       keyword: '',
       status: '-1',
     });
+    // The count line is up, reading 0, while the first page is on its way.
+    await expect(cards(page).first()).toBeVisible();
     const count = visiblePage(page).getByText(/^共 \d+ 条记录$/);
     await expect(count).toBeVisible();
     expect(Number((await count.innerText()).match(/\d+/)?.[0])).toBeGreaterThan(20);
@@ -250,6 +252,8 @@ test.describe('money transfers', () => {
       status: '-1',
       workflowStatus: '-1',
     });
+    // The count line is up, reading 0, while the first page is on its way.
+    await expect(cards(page).first()).toBeVisible();
     const count = visiblePage(page).getByText(/^共 \d+ 条记录$/);
     await expect(count).toBeVisible();
     expect(Number((await count.innerText()).match(/\d+/)?.[0])).toBeGreaterThan(20);
