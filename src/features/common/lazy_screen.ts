@@ -11,34 +11,39 @@ import {
 /** A screen whose code may be asked for before it is first drawn. */
 export type PreloadableScreen<P> = ComponentType<P> & { preload?: () => Promise<void> };
 
+/** One import for every caller, and what it gave once in; a failed one is tried again. */
+function loadOnce<M>(load: () => Promise<M>) {
+  let pending: Promise<M> | undefined;
+  let loaded: M | undefined;
+  return {
+    get: () =>
+      (pending ??= load().then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      )),
+    loaded: () => loaded,
+  };
+}
+
 /**
  * `React.lazy` with `preload()`: both share one import, and a failed one is tried again. Once
  * the code is in, the screen is drawn directly: the lazy one would still suspend once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const once = () =>
-    (pending ??= load().then(
-      (m) => {
-        loaded = m.default;
-        return m;
-      },
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(once);
+  const code = loadOnce(load);
+  const Lazy = lazy(code.get);
   const Screen = (props: P) => {
     // Chosen once per mount: switching later would mount the screen anew.
-    const [Component] = useState(() => loaded ?? Lazy);
+    const [Component] = useState(() => code.loaded()?.default ?? Lazy);
     return createElement(Component, props);
   };
   return Object.assign(Screen, {
     // Offline now, the tap asks again.
     preload: () =>
-      once().then(
+      code.get().then(
         () => undefined,
         () => undefined,
       ),
@@ -52,24 +57,15 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
  * A failed load is thrown where the component stands, as a lazy one's would be.
  */
 export function loadedComponent<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let pending: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const once = () =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+  const code = loadOnce(load);
   return function Loaded(props: P) {
     const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => ({
-      component: loaded,
+      component: code.loaded(),
     }));
     useEffect(() => {
       if (state.component !== undefined) return;
       let live = true;
-      once().then(
+      code.get().then(
         (component) => live && setState({ component }),
         (error: unknown) => live && setState({ error }),
       );
