@@ -213,19 +213,21 @@ function mainThreadTime(tracePath, untilMs) {
   return { busyMs: round(busy / 1000), scriptMs: round(script / 1000), drawMs: round(draw / 1000) };
 }
 
-/** One more cold load, traced: where the main thread's time went until `selector` painted. */
-async function tracedColdLoad(browser, page, cdp, url, selector) {
+/** One more cold load in a page of its own, traced: where the main thread's time went. */
+async function tracedColdLoad(browser, context, url, selector) {
   const tracePath = path.join(os.tmpdir(), `qvl-bench-trace-${process.pid}.json`);
-  await browser.startTracing(page, {
-    path: tracePath,
-    categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink', 'blink.user_timing'],
-  });
-  const at = await coldLoad(page, cdp, url, selector);
-  await browser.stopTracing();
+  const page = await context.newPage();
   try {
+    await browser.startTracing(page, {
+      path: tracePath,
+      categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink', 'blink.user_timing'],
+    });
+    const at = await coldLoad(page, await context.newCDPSession(page), url, selector);
+    await browser.stopTracing();
     return { firstCardMs: round(at), ...mainThreadTime(tracePath, at) };
   } finally {
     rmSync(tracePath, { force: true });
+    await page.close();
   }
 }
 
@@ -264,22 +266,13 @@ export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs =
       await appPage.close();
     }
     // One traced load of each: how much of the wait is the main thread at work, and on what.
-    const traced = async (context, url, selector) => {
-      const page = await context.newPage();
-      try {
-        return await tracedColdLoad(
-          browser,
-          page,
-          await context.newCDPSession(page),
-          url,
-          selector,
-        );
-      } finally {
-        await page.close();
-      }
-    };
-    const referenceTrace = await traced(refContext, ref, '.ref-card');
-    const appTrace = await traced(appContext, `${appUrl}/workbench`, '.qvl-approval-card');
+    const referenceTrace = await tracedColdLoad(browser, refContext, ref, '.ref-card');
+    const appTrace = await tracedColdLoad(
+      browser,
+      appContext,
+      `${appUrl}/workbench`,
+      '.qvl-approval-card',
+    );
     const app = median(appTimes);
     const reference = median(refTimes);
     return {

@@ -30,7 +30,7 @@ export function iconMask(icon: string): string {
 
 /**
  * A decorative icon, or with `label` one that says something ("当前项目"). Sized by the font
- * (1em) like ion-icon, coloured by `color`.
+ * (1em) like ion-icon, in the CSS colour of where it stands.
  */
 export function Icon({
   icon,
