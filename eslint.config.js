@@ -21,4 +21,32 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    // A focused or skipped test would quietly leave the rest of the suite unrun in CI.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['describe', 'it', 'test'].flatMap((object) =>
+          ['only', 'skip', 'fixme'].map((property) => ({
+            object,
+            property,
+            message: 'Focused or skipped tests must not be committed.',
+          })),
+        ),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.type='MemberExpression'][object.property.name='describe'][property.name=/^(only|skip|fixme)$/]",
+          message: 'Focused or skipped tests must not be committed.',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(fit|fdescribe|xit|xdescribe|xtest)$/]',
+          message: 'Focused or skipped tests must not be committed.',
+        },
+      ],
+    },
+  },
 );

@@ -1,22 +1,45 @@
 import { defineConfig } from '@playwright/test';
+import { listPort, portsOf, workerCount } from './e2e/ports';
 
-// Each checkout may pick its own ports so that several runs can share a machine.
-const base = Number(process.env.E2E_BASE_PORT ?? '4300');
-export const appPort = base;
-export const serverPort = base + 1;
-const outDir = `node_modules/.tmp/e2e-dist-${appPort}`;
+const workerServers = Array.from({ length: workerCount }, (_, i) => {
+  const { app, server } = portsOf(i);
+  const outDir = `node_modules/.tmp/e2e-dist-${app}`;
+  return [
+    {
+      // A fixed date keeps the seeded reference numbers and dates the same on every run.
+      command: `npx tsx server/main.ts --test --today 2026-12-19 --port ${server}`,
+      port: server,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // A production build: lazy chunks and the real bundle, as users get it.
+      command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir ${outDir} --port ${app} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${app}`,
+      reuseExistingServer: false,
+      timeout: 240_000,
+      env: {
+        VITE_QVL_DEV_URL: `http://127.0.0.1:${server}`,
+        // *.localhost resolves to this machine, and nothing listens on this port:
+        // any non-development project code is an unreachable server.
+        VITE_QVL_DOMAIN: 'localhost:59999',
+      },
+    },
+  ];
+}).flat();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Flows are independent (each resets its worker's demo server), so they spread one by one.
+  fullyParallel: true,
+  workers: workerCount,
+  forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -36,25 +59,12 @@ export default defineConfig({
     },
   },
   webServer: [
+    ...workerServers,
     {
-      // A fixed date keeps the seeded reference numbers and dates the same on every run.
-      command: `npx tsx server/main.ts --test --today 2026-12-19 --port ${serverPort}`,
-      port: serverPort,
+      command: `node scripts/bench.mjs --serve ${listPort}`,
+      url: `http://127.0.0.1:${listPort}`,
       reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      // A production build: lazy chunks and the real bundle, as users get it.
-      command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-      env: {
-        VITE_QVL_DEV_URL: `http://127.0.0.1:${serverPort}`,
-        // *.localhost resolves to this machine, and nothing listens on this port:
-        // any non-development project code is an unreachable server.
-        VITE_QVL_DOMAIN: 'localhost:59999',
-      },
+      timeout: 240_000,
     },
   ],
 });

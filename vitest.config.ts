@@ -19,6 +19,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Room for the waits above on a loaded machine; a test that hangs still ends.
+          testTimeout: 30_000,
           server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\/react/] } },
         },
       },

@@ -97,6 +97,13 @@ export async function smallTargets(page: Page): Promise<string[]> {
       const name = (el: Element) =>
         `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).trim().split(/\s+/).slice(0, 2).join('.')}` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}"`;
       const reach = min / 2 - 1;
+      // The tab bar lies over the bottom of a tab's content: what is under it is out of view.
+      // Its edge is hit a pixel early (snapped to device pixels), so that pixel is left out too.
+      const tabBar = document.querySelector('ion-tab-bar');
+      const tabBarTop =
+        tabBar !== null && visible(tabBar)
+          ? Math.floor(tabBar.getBoundingClientRect().top) - 1
+          : innerHeight;
       const found: string[] = [];
       // A control nested in another (an Ionic button's inner button) is judged as the outer one.
       const all = Array.from(document.querySelectorAll(selector)).filter(
@@ -110,11 +117,12 @@ export async function smallTargets(page: Page): Promise<string[]> {
         // Only what the user can reach on this screen, not the rows scrolled away.
         if (!hits(el, x, y)) continue;
         // A row half scrolled under the tab bar or a header is judged by its part in view.
-        const view = el.closest('ion-content')?.getBoundingClientRect() ?? {
-          left: 0,
-          top: 0,
-          right: innerWidth,
-          bottom: innerHeight,
+        const content = el.closest('ion-content')?.getBoundingClientRect();
+        const view = {
+          left: content?.left ?? 0,
+          top: content?.top ?? 0,
+          right: content?.right ?? innerWidth,
+          bottom: Math.min(content?.bottom ?? innerHeight, tabBarTop),
         };
         const probes = [
           [x - reach, y],
@@ -139,16 +147,43 @@ export async function smallTargets(page: Page): Promise<string[]> {
 }
 
 /**
+ * Waits until nothing on screen moves: no animation or transition running, and every control
+ * where it was two frames before (a smooth scroll or a slide is no animation of its own).
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (selector) =>
+          new Promise<boolean>((resolve) => {
+            const where = () =>
+              Array.from(document.querySelectorAll(selector), (el) => {
+                const r = el.getBoundingClientRect();
+                return `${r.x},${r.y},${r.width},${r.height}`;
+              }).join(' ');
+            const before = where();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                resolve(
+                  where() === before &&
+                    document.getAnimations().every((a) => a.playState !== 'running'),
+                ),
+              ),
+            );
+          }),
+        CONTROLS,
+      ),
+    )
+    .toBe(true);
+}
+
+/**
  * Fails on any serious or critical axe finding on what is shown now, and on a control
  * whose hit area is under 44 × 44. Call it once a screen (or a dialog) has settled.
  */
 export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
-  // Judge the screen at rest, not half-way through a transition or a fade.
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
+  // Judge the screen at rest, not half-way through a transition, a fade or a scroll.
+  await settled(page);
   // Pages below the top one are hidden, not removed; they are checked when shown.
   const axe = () => new AxeBuilder({ page }).exclude('.ion-page-hidden');
   const results = await axe().analyze();

@@ -220,13 +220,14 @@ test.describe('attachments', () => {
         await signInAndOpen(page, path);
         await expect(page).toHaveURL(/\/functions$/);
         await expect(page.locator('ion-toast')).toHaveJSProperty('message', '无法打开该附件');
-        // The snack bar sits above the tab bar the tab shows again, not over it.
-        const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
-        const toastBottom = async () => {
-          const box = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
-          return box.y + box.height;
+        // The snack bar sits above the tab bar the tab shows again, not over it. Both are
+        // measured once they are laid out: the bar comes back and the snack bar slides in.
+        const gap = async () => {
+          const tabBar = await page.locator('ion-tab-bar').boundingBox();
+          const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+          return tabBar === null || toast === null ? NaN : tabBar.y - (toast.y + toast.height);
         };
-        await expect.poll(toastBottom).toBeLessThanOrEqual(tabBar.y);
+        await expect.poll(gap).toBeGreaterThanOrEqual(0);
         await expect(visiblePage(page).locator('canvas, .qvl-gallery')).toHaveCount(0);
         expect(seen).toEqual([]);
       });

@@ -1,30 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { test as base, expect, type Page } from '@playwright/test';
-import { appPort } from '../playwright.config';
+import { test, expect, type Page } from '@playwright/test';
+import { listPort } from './ports';
 
 // The generic list over an in-memory source (src/bench), served beside the app under test.
-const listPort = appPort + 2;
 const listUrl = `http://127.0.0.1:${listPort}`;
-let server: ChildProcess | undefined;
-
-const test = base.extend({});
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  server = spawn('node', ['scripts/bench.mjs', '--serve', String(listPort)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    server!.stdout!.on('data', (d: Buffer) => {
-      if (d.toString().includes('ready')) resolve();
-    });
-    server!.on('exit', (code) => reject(new Error(`list page server exited: ${code}`)));
-  });
-});
-
-test.afterAll(() => {
-  server?.kill();
-});
 
 interface Fetch {
   page: number;

@@ -1,4 +1,4 @@
-import { expect, signInAndOpen, test, visiblePage } from './fixtures';
+import { expect, settled, signInAndOpen, test, visiblePage } from './fixtures';
 
 // An engineering order of the seeded data with related bills in several tabs.
 const PROJECT = '2026C3GC000051';
@@ -15,6 +15,8 @@ test.describe('tabbed detail layout', () => {
     await tab(/^采购商品 \d+$/).click();
     await expect(tab(/^采购商品 \d+$/)).toHaveAttribute('aria-selected', 'true');
     await expect(view.getByRole('tabpanel', { name: /^采购商品/ })).toBeInViewport();
+    // A swipe that starts while the views still slide from the tap is taken as part of it.
+    await settled(page);
 
     const panels = view.locator('.qvl-tab-views');
     const box = (await panels.boundingBox())!;

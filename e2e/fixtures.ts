@@ -1,7 +1,8 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
-import { serverPort } from '../playwright.config';
+import { ownPorts } from './ports';
 
-export const serverUrl = `http://127.0.0.1:${serverPort}`;
+export const serverUrl = `http://127.0.0.1:${ownPorts.server}`;
+export const appUrl = `http://127.0.0.1:${ownPorts.app}`;
 
 /** Puts the demo server back to its seeded state and clears injected faults. */
 export async function resetServer(): Promise<void> {
@@ -99,6 +100,8 @@ export async function openModule(page: Page, name: string) {
 }
 
 export const test = base.extend<{ fresh: void; cspViolations: string[] }>({
+  // The app server of this worker, which talks to this worker's demo server.
+  baseURL: appUrl,
   // Every flow runs under the app's Content-Security-Policy and fails on any breach of it.
   // A test that breaches it on purpose empties the list before it ends.
   cspViolations: [
@@ -134,4 +137,4 @@ export const test = base.extend<{ fresh: void; cspViolations: string[] }>({
 });
 
 export { expect };
-export { expectAccessible } from './a11y';
+export { expectAccessible, settled } from './a11y';

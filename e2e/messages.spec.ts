@@ -10,8 +10,9 @@ test('messages page through 45 to 共 45 条, with unread dots and bill links', 
   await expect(cards).toHaveCount(20);
   await expect(visiblePage(page).getByLabel('未读').first()).toBeVisible();
   const footer = visiblePage(page).locator('.qvl-message-footer');
+  // One scroll to the end a page: a second one would ask for the next page as soon as this
+  // one is in, before its count could be read.
   for (const shown of [40, 45]) {
-    await cards.last().scrollIntoViewIfNeeded();
     await visiblePage(page)
       .locator('ion-content')
       .evaluate(async (el) => {

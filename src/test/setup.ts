@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
@@ -24,3 +25,7 @@ window.matchMedia ??= ((query: string) => ({
   dispatchEvent: () => false,
 })) as typeof window.matchMedia;
 Document.prototype.elementFromPoint = () => null;
+
+// A busy machine can take longer than Testing Library's one second to render: waits run
+// until their condition holds, bounded by the test's own time-out instead.
+configure({ asyncUtilTimeout: 15_000 });
