@@ -29,11 +29,7 @@ describe('sign-in throttle under a flood of other names', () => {
       }
       expect(counted).toBe(flood);
       expect(now).toBeLessThan(SIGN_IN_WINDOW_MS);
-      expect([t.refuses(name), wrong(t, name), t.refuses(name)]).toEqual([
-        false,
-        'counted',
-        true,
-      ]);
+      expect([t.refuses(name), wrong(t, name), t.refuses(name)]).toEqual([false, 'counted', true]);
       now += SIGN_IN_LOCK_MS;
       expect(t.refuses(name)).toBe(false);
     },
