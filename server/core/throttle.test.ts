@@ -47,7 +47,7 @@ describe('sign-in throttle under a flood of other names', () => {
     expect(t.refuses('demo')).toBe(false);
   });
 
-  it('stays within its capacity over an hour of steady guessing, forgetting only what lapsed', () => {
+  it('stays within its capacity over an hour of guessing at the pace the limit allows', () => {
     let now = 0;
     const t = new SignInThrottle({ now: () => now, perSecond: 10 });
     let most = 0;
@@ -56,6 +56,8 @@ describe('sign-in throttle under a flood of other names', () => {
       wrong(t, `n${i % 7919}`);
       most = Math.max(most, t.size);
     }
+    // Filled close to the capacity, never beyond it.
+    expect(most).toBeGreaterThan(2_900);
     expect(most).toBeLessThanOrEqual(t.capacity);
     expect(t.capacity).toBe(20 + 10 * 300);
   });
