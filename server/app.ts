@@ -35,10 +35,22 @@ export interface ServerOptions {
   publicUrl?: string;
   /** A token unused for this long ends (12 hours). */
   sessionIdleMs?: number;
+  /** A token ends this long after its sign-in, however much it is used (7 days). */
+  sessionLifetimeMs?: number;
   /** Wrong passwords for one name are counted over this window (5 minutes) ... */
   signInWindowMs?: number;
   /** ... and five of them refuse that name's sign-ins for this long (60 seconds). */
   signInLockMs?: number;
+  /** Wrong passwords over all names accepted per second (10), after a burst of 20. */
+  signInFailuresPerSecond?: number;
+  /** A socket with nothing sent or received for this long is dropped (2 minutes). */
+  connectionTimeoutMs?: number;
+  /** A request's headers must be in within this time (10 seconds) ... */
+  headersTimeoutMs?: number;
+  /** ... and the whole request, body included, within this one (30 seconds). */
+  requestTimeoutMs?: number;
+  /** An idle kept-alive socket is closed after this time (10 seconds). */
+  keepAliveTimeoutMs?: number;
   /** The clock of sessions and sign-in throttling, in milliseconds; tests move it. */
   now?: () => number;
 }
@@ -48,6 +60,11 @@ const TEST_PREFIX = '/__test/';
 const FIELD_NAME_MAX = 100;
 const FIELD_VALUE_MAX = 64 * 1024;
 const FIELDS_MAX = 64;
+// Longer than the largest --latency, so that a slow answer is never cut.
+export const CONNECTION_TIMEOUT_MS = 120_000;
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const KEEP_ALIVE_TIMEOUT_MS = 10_000;
 const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url));
 const FILE_NAME = /^[a-z0-9][a-z0-9-]*\.(pdf|png|jpg|txt)$/;
 const CONTENT_TYPES: Record<string, string> = {
@@ -74,6 +91,7 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 const SESSION_ENDED = '登录已失效，请重新登录';
+const UNKNOWN_HOST = '请求的主机名无效';
 
 export interface ServerState {
   db: Db;
@@ -89,16 +107,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const bodyLimit = options.bodyLimit ?? 256 * 1024;
   const now = options.now ?? Date.now;
   const publicUrl = options.publicUrl === undefined ? null : publicBase(options.publicUrl);
+  const timeouts = socketTimeouts(options);
   const state: ServerState = {
     db: buildDb(seed, today),
     sessions: new SessionStore({
       now,
       ...(options.sessionIdleMs === undefined ? {} : { idleMs: options.sessionIdleMs }),
+      ...(options.sessionLifetimeMs === undefined ? {} : { lifetimeMs: options.sessionLifetimeMs }),
     }),
     throttle: new SignInThrottle({
       now,
       ...(options.signInWindowMs === undefined ? {} : { windowMs: options.signInWindowMs }),
       ...(options.signInLockMs === undefined ? {} : { lockMs: options.signInLockMs }),
+      ...(options.signInFailuresPerSecond === undefined
+        ? {}
+        : { perSecond: options.signInFailuresPerSecond }),
     }),
     faults: { ...noFaults(), ...options.faults },
     accounts: options.accounts ?? defaultAccounts(),
@@ -108,6 +131,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit,
+    // Slow sockets are dropped: one that sends its headers or body too slowly gets a 408, one
+    // that goes quiet is closed.
+    connectionTimeout: timeouts.connection,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      headersTimeout: timeouts.headers,
+      // Node looks for overdue requests every 30 seconds by default, too seldom for these.
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(Math.min(timeouts.headers, timeouts.request) / 4)),
+      ),
+    },
     // A URL the router cannot decode still gets our own envelope.
     frameworkErrors: (err, _req, reply) => {
       const status = err.statusCode ?? 400;
@@ -118,6 +154,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
   app.decorate('demo', state);
+
+  // With a public URL the server answers to that name only (and to loopback on its own port),
+  // so a page on another site cannot reach it through a name it made point here.
+  const expectedHost = publicUrl === null ? null : new URL(publicUrl);
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (expectedHost && !hostKnown(req.headers.host, expectedHost)) {
+      void send(reply, 421, { success: false, msg: UNKNOWN_HOST });
+      return;
+    }
+    done();
+  });
+
+  function hostKnown(header: string | undefined, expected: URL): boolean {
+    if (header === undefined || !/^[\w.\-[\]:]+$/.test(header)) return false;
+    const asked = (scheme: string): URL | null => {
+      try {
+        return new URL(`${scheme}//${header}`);
+      } catch {
+        return null;
+      }
+    };
+    if (asked(expected.protocol)?.host === expected.host) return true;
+    // On this machine it is reached directly, over plain http.
+    const local = asked('http:');
+    const a = app.server.address();
+    return (
+      local !== null &&
+      isLoopback(local.hostname) &&
+      typeof a === 'object' &&
+      a !== null &&
+      Number(local.port || 80) === a.port
+    );
+  }
 
   // The control endpoint gets no CORS at all: a browser's preflight for it is refused.
   await app.register(cors, {
@@ -155,15 +225,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   async function readFields(req: FastifyRequest): Promise<Map<string, string>> {
     const out = new Map<string, string>();
     let total = 0;
+    // Counted per field sent, not per name: a name repeated a thousand times is a thousand.
+    let count = 0;
     const add = (name: string, value: string, truncated: boolean) => {
       total += value.length + name.length;
+      count += 1;
       // The multipart reader does not enforce the name limit itself, and the URL-encoded one
       // has no limits at all.
       if (
         truncated ||
         name.length > FIELD_NAME_MAX ||
         value.length > FIELD_VALUE_MAX ||
-        out.size >= FIELDS_MAX ||
+        count > FIELDS_MAX ||
         total > bodyLimit
       ) {
         throw new FieldError('请求内容过大');
@@ -384,6 +457,34 @@ function isControl(req: FastifyRequest): boolean {
   } catch {
     return false;
   }
+}
+
+function socketTimeouts(o: ServerOptions): {
+  connection: number;
+  headers: number;
+  request: number;
+  keepAlive: number;
+} {
+  const t = {
+    connection: o.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
+    headers: o.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+    request: o.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    keepAlive: o.keepAliveTimeoutMs ?? KEEP_ALIVE_TIMEOUT_MS,
+  };
+  // Zero would mean "no limit" to Node; the headers are part of the request.
+  if (Object.values(t).some((v) => !Number.isInteger(v) || v <= 0)) {
+    throw new Error('socket time-outs must be positive whole milliseconds');
+  }
+  if (t.headers > t.request)
+    throw new Error('the headers time-out must not exceed the request one');
+  return t;
+}
+
+/** A loopback name or address; IPv6 with or without brackets. */
+export function isLoopback(host: string): boolean {
+  return (
+    host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+  );
 }
 
 /** A configured public base URL: http(s), no query or fragment, without a trailing slash. */

@@ -6,8 +6,10 @@ import { call, inject, multipart, rows, signIn, testServer, type Reply } from '.
 import { OpTable } from './core/ops.ts';
 import { registerAreas } from './areas/index.ts';
 import { classified, mayCall, NO_RIGHT } from './core/rights.ts';
-import { SESSION_IDLE_MS, SESSIONS_PER_USER } from './core/sessions.ts';
+import { SESSION_IDLE_MS, SESSION_LIFETIME_MS, SESSIONS_PER_USER } from './core/sessions.ts';
 import { SIGN_IN_LOCK_MS, SIGN_IN_WINDOW_MS } from './core/throttle.ts';
+import { defaultAccounts } from './core/accounts.ts';
+import type { WorkflowBill } from './data/model.ts';
 
 const TOO_MANY = '尝试次数过多，请稍后再试';
 const WRONG = '账号或密码错误';
@@ -125,6 +127,17 @@ const form = (body: string): InjectOptions => ({
   payload: body,
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
 });
+/** A body of `n` fields: the sign-in's two, the rest all named "x". */
+function repeated(kind: 'URL-encoded' | 'multipart', n: number): InjectOptions {
+  const pairs: [string, string][] = [
+    ...Array.from({ length: n - 2 }, (): [string, string] => ['x', '1']),
+    ['loginName', 'demo'],
+    ['password', 'demo'],
+  ];
+  if (kind === 'URL-encoded') return form(new URLSearchParams(pairs).toString());
+  const m = multipart(pairs);
+  return { ...form(m.body), headers: { 'content-type': m.contentType } };
+}
 const tooLarge = (r: Reply) =>
   expect([r.status, r.json]).toEqual([413, { success: false, msg: '请求内容过大' }]);
 const control = (headers: Record<string, string>, payload?: string): InjectOptions => ({
@@ -225,6 +238,13 @@ const HOSTILE: Hostile[] = [
     () => send(form(Array.from({ length: 65 }, (_, i) => `f${i}=1`).join('&') + '&loginName=demo')),
     tooLarge,
   ],
+  ...(['URL-encoded', 'multipart'] as const).flatMap((kind) =>
+    [65, 10_000].map((n): Hostile => [
+      `a ${kind} body of ${n} fields, all but two of one name`,
+      () => send(repeated(kind, n)),
+      tooLarge,
+    ]),
+  ),
   [
     'an operation path with a broken percent escape',
     () => send({ method: 'POST', url: '/web/API/User/doLogin%ZZ' }),
@@ -433,6 +453,37 @@ describe('sign-in throttling', () => {
     await quick.close();
   });
 
+  // The throttle's own tests count a flood of 10,050 names let through at its pace.
+  it('keeps a count through a flood of made-up names, refusing the flood itself', async () => {
+    await wrongTimes('demo', 4);
+    const answers: Record<string, number> = {};
+    for (let i = 0; i < 1_050; i++) {
+      const msg = String((await login(`flood${i}`, 'x')).json.msg);
+      answers[msg] = (answers[msg] ?? 0) + 1;
+    }
+    // A burst of 20 wrong passwords, 4 of them demo's; then 10 a second.
+    expect(answers).toEqual({ [WRONG]: 16, [TOO_MANY]: 1_034 });
+    expect((await login('demo', 'demo')).json.msg).toBe(TOO_MANY);
+    clock += 1000;
+    await wrongTimes('demo', 1);
+    expect((await login('demo', 'demo')).json.msg).toBe(TOO_MANY);
+    clock += SIGN_IN_LOCK_MS;
+    expect((await login('demo', 'demo')).json.success).toBe(true);
+  });
+
+  it('takes the overall rate as a setting', async () => {
+    let t = 0;
+    const quick = await testServer({ now: () => t, signInFailuresPerSecond: 2 });
+    const tryAs = (loginName: string) =>
+      call(quick, 'User/doLogin', { loginName, password: 'x', fromDevice: 'Android' });
+    for (let i = 0; i < 20; i++) expect((await tryAs(`n${i}`)).json.msg).toBe(WRONG);
+    t += 999;
+    const msgs = [];
+    for (let i = 0; i < 2; i++) msgs.push((await tryAs(`m${i}`)).json.msg);
+    expect(msgs).toEqual([WRONG, TOO_MANY]);
+    await quick.close();
+  });
+
   it('is cleared by the control reset, so one browser flow cannot lock out the next', async () => {
     await wrongTimes('demo', 5);
     await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
@@ -441,7 +492,7 @@ describe('sign-in throttling', () => {
 });
 
 describe('sessions', () => {
-  it('stay alive while used, however long in all', async () => {
+  it('stay alive while used, up to their lifetime', async () => {
     const t = await signIn(app);
     for (let i = 0; i < 3; i++) {
       clock += SESSION_IDLE_MS - 1;
@@ -449,6 +500,34 @@ describe('sessions', () => {
         true,
       );
     }
+  });
+
+  it.each([
+    ['a moment before', SESSION_LIFETIME_MS - 1, true],
+    ['at', SESSION_LIFETIME_MS, false],
+  ])('used every 11 hours, end %s seven days after sign-in: alive %s', async (_at, age, alive) => {
+    const t = await signIn(app);
+    const end = clock + age;
+    const used = async () =>
+      (await call(app, 'Message/messageList', { tokenId: t, ...page })).json.success === true;
+    while (clock + 11 * 3600_000 < end) {
+      clock += 11 * 3600_000;
+      expect(await used()).toBe(true);
+    }
+    clock = end;
+    expect(await used()).toBe(alive);
+  });
+
+  it('take a shorter lifetime as a setting', async () => {
+    let t = 0;
+    const quick = await testServer({ now: () => t, sessionLifetimeMs: 1000 });
+    const token = await signIn(quick);
+    const detail = () => call(quick, 'POBill/pobillInfo', { tokenId: token, ref: 'x' });
+    t += 999;
+    expect((await detail()).json).toEqual({ success: false, msg: expect.any(String) });
+    t += 1;
+    expect((await detail()).json).toMatchObject({ success: false, code: '401' });
+    await quick.close();
   });
 
   it('take a shorter idle limit as a setting', async () => {
@@ -479,14 +558,118 @@ describe('sessions', () => {
   });
 });
 
+describe('workflow records', () => {
+  const NONE = { success: false, msg: '单据不存在或没有审批流程', units: [] };
+  type Part = 'none' | 'approver' | 'submitter';
+  const bills = (): WorkflowBill[] =>
+    [...app.demo.db.byRef.values()].filter(
+      (b): b is WorkflowBill => b.kind !== 'pw' && (b.wf?.units.length ?? 0) > 0,
+    );
+  const partOf = (b: WorkflowBill, personId: string): Part =>
+    b.wf!.units.some((u) => u.personId === personId)
+      ? 'approver'
+      : b.inputUserId === personId
+        ? 'submitter'
+        : 'none';
+  // Someone with no function id at all who submitted a bill that he does not approve.
+  const submitted = () => bills().find((b) => !['E001', 'E002'].includes(b.inputUserId))!;
+  let wang: FastifyInstance;
+  let wangToken: string;
+  beforeAll(async () => {
+    wang = await testServer({
+      accounts: [
+        ...defaultAccounts(),
+        {
+          loginName: 'wang',
+          password: 'demo',
+          personId: submitted().inputUserId,
+          userName: '王',
+          fids: [],
+        },
+      ],
+    });
+    wangToken = await signIn(wang, 'wang');
+  });
+  afterAll(() => wang.close());
+
+  // [who, his part in the bill, kind, whether the record is answered]
+  it.each([
+    ...(
+      [
+        ['so', false],
+        ['po', false],
+        ['ask', true],
+        ['inv', false],
+        ['ir', false],
+        ['rv', false],
+        ['inc', false],
+        ['tax', true],
+        ['repay', false],
+        ['mt', false],
+      ] as const
+    ).map(([kind, answered]) => ['lisi', 'none', kind, answered] as const),
+    ...(['so', 'po', 'ask', 'rv', 'tax'] as const).map(
+      (k) => ['lisi', 'approver', k, true] as const,
+    ),
+    ...(['po', 'inv', 'repay', 'mt'] as const).map((k) => ['demo', 'none', k, true] as const),
+    ['wang', 'submitter', '', true],
+    ['wang', 'none', 'po', false],
+  ] as const)('%s, %s in a %s bill: answered %s', async (who, part, kind, answered) => {
+    const server = who === 'wang' ? wang : app;
+    const tokenId = who === 'wang' ? wangToken : who === 'lisi' ? lisi : demo;
+    const me = server.demo.accounts.find((a) => a.loginName === who)!.personId;
+    const bill =
+      kind === '' ? submitted() : bills().find((b) => b.kind === kind && partOf(b, me) === part)!;
+    expect(partOf(bill, me)).toBe(part);
+    const r = await call(server, 'Workflow/processInfo', { tokenId, refNumber: bill.ref });
+    if (answered) {
+      expect([r.json.success, (r.json.units as unknown[]).length]).toEqual([
+        true,
+        bill.wf!.units.length,
+      ]);
+    } else {
+      expect(r.json).toEqual(NONE);
+    }
+  });
+
+  it('answers a bill out of reach as it answers a number that does not exist', async () => {
+    const r = await call(app, 'Workflow/processInfo', {
+      tokenId: lisi,
+      refNumber: '2099A1CG999999',
+    });
+    expect(r.json).toEqual(NONE);
+  });
+});
+
+describe('headers', () => {
+  it.each([
+    ['a PDF attachment', { method: 'GET', url: '/files/contract.pdf' }, 200],
+    ['a text attachment', { method: 'GET', url: '/files/payment-note.txt' }, 200],
+    ['a missing file', { method: 'GET', url: '/files/nothing.pdf' }, 404],
+    ['an operation', form('loginName=demo&password=demo'), 200],
+  ] as [string, InjectOptions, number][])('%s says nosniff', async (_what, request, status) => {
+    const r = await send(request);
+    expect([r.status, r.headers['x-content-type-options']]).toEqual([status, 'nosniff']);
+  });
+});
+
 describe('attachment URLs', () => {
   it('start with the configured public URL', async () => {
     const pub = await testServer({ publicUrl: 'https://erp.example:8443/demo/' });
-    const token = await signIn(pub);
-    const list = rows(await call(pub, 'SOBill/engineeringList', { tokenId: token, limit: '200' }));
+    const host = { host: 'erp.example:8443' };
+    const login = { loginName: 'demo', password: 'demo', fromDevice: 'Android' };
+    const token = String((await call(pub, 'User/doLogin', login, host)).json.tokenId);
+    const list = rows(
+      await call(pub, 'SOBill/engineeringList', { tokenId: token, limit: '200' }, host),
+    );
     const urls: string[] = [];
     for (const p of list) {
-      const d = await call(pub, 'SOBill/engineeringInfo', { tokenId: token, ref: String(p.ref) });
+      const d = await call(
+        pub,
+        'SOBill/engineeringInfo',
+        { tokenId: token, ref: String(p.ref) },
+        host,
+      );
       urls.push(...((d.json.attachments ?? []) as { url: string }[]).map((f) => f.url));
     }
     expect(urls.length).toBeGreaterThan(0);

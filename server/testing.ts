@@ -8,10 +8,13 @@ export function testServer(options: ServerOptions = {}): Promise<FastifyInstance
   return buildServer({ seed: 7, today: TEST_TODAY, ...options });
 }
 
-/** A multipart body of text parts, in the given order. */
-export function multipart(fields: Record<string, string>): { body: string; contentType: string } {
+/** A multipart body of text parts, in the given order; pairs may repeat a name. */
+export function multipart(fields: Record<string, string> | [string, string][]): {
+  body: string;
+  contentType: string;
+} {
   const boundary = '----qvltest7f3a';
-  const parts = Object.entries(fields).map(
+  const parts = (Array.isArray(fields) ? fields : Object.entries(fields)).map(
     ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
   );
   return {
@@ -32,12 +35,13 @@ export function call(
   app: FastifyInstance,
   op: string,
   fields?: Record<string, string>,
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
   if (!fields) {
     return inject(app, {
       method: 'POST',
       url: `/web/API/${op}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
     });
   }
   const m = multipart(fields);
@@ -45,7 +49,7 @@ export function call(
     method: 'POST',
     url: `/web/API/${op}`,
     payload: m.body,
-    headers: { 'content-type': m.contentType },
+    headers: { ...headers, 'content-type': m.contentType },
   });
 }
 

@@ -11,8 +11,9 @@ export function registerUser(ops: OpTable): void {
     const loginName = ctx.fields.text('loginName');
     const password = ctx.fields.raw('password');
     if (loginName === '' || password === '') return fail('请输入账号和密码');
-    // A locked name is refused before its password is looked at, the right one too.
-    if (ctx.throttle.locked(loginName)) return fail(TOO_MANY_TRIES);
+    // A locked name, or any name while wrong passwords flood in, is refused before its password
+    // is looked at, the right one too.
+    if (ctx.throttle.refuses(loginName)) return fail(TOO_MANY_TRIES);
     const account = ctx.accounts.find((a) => a.loginName === loginName);
     // Same answer for an unknown name and a wrong password: names are not to be probed.
     if (!account || !passwordMatches(account, password)) {

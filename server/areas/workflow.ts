@@ -1,4 +1,5 @@
 import { FieldError } from '../core/fields.ts';
+import { mayCall } from '../core/rights.ts';
 import { fail, listAnswer, type OpContext, type OpTable } from '../core/ops.ts';
 import type { Approval, Db, Unit, WorkflowBill } from '../data/model.ts';
 import { orderOf } from './related.ts';
@@ -113,6 +114,31 @@ function workflowBill(db: Db, ref: string): WorkflowBill | undefined {
   return b && b.kind !== 'pw' ? b : undefined;
 }
 
+/** The detail operation of each kind of bill: its rights are the bill's module rights. */
+const DETAIL_OF: Record<WorkflowBill['kind'], string> = {
+  so: 'SOBill/engineeringInfo',
+  po: 'POBill/pobillInfo',
+  ask: 'Ask/askBillInfo',
+  inv: 'Invoice/invoiceBillInfo',
+  ir: 'InvoiceRequest/irBillInfo',
+  rv: 'Receiving/receivingInfo',
+  inc: 'Income/incomeInfo',
+  tax: 'Tax/taxInfo',
+  repay: 'Repay/repayInfo',
+  mt: 'MoneyTransfer/moneyTransferInfo',
+};
+
+/** Who may read a bill's workflow record: whoever may open the bill, and whoever stands in it. */
+function mayReadRecord(ctx: OpContext, bill: WorkflowBill): boolean {
+  const me = ctx.account.personId;
+  return (
+    mayCall(DETAIL_OF[bill.kind], ctx.account.fids) ||
+    bill.inputUserId === me ||
+    (bill.wf?.units ?? []).some((u) => u.personId === me) ||
+    ctx.db.approvals.some((a) => a.personId === me && a.ref === bill.ref)
+  );
+}
+
 function unitOf(db: Db, a: Approval): Unit | undefined {
   return workflowBill(db, a.ref)?.wf?.units[a.unitIndex];
 }
@@ -205,7 +231,11 @@ export function registerWorkflow(ops: OpTable): void {
   ops.define('Workflow/processInfo', 'code', (ctx) => {
     const ref = ctx.fields.required('refNumber', '单号');
     const bill = workflowBill(ctx.db, ref);
-    if (!bill) return { success: false, msg: '单据不存在或没有审批流程', units: [] };
+    // A bill outside the user's reach answers as one that does not exist, so that numbers
+    // cannot be probed.
+    if (!bill || !mayReadRecord(ctx, bill)) {
+      return { success: false, msg: '单据不存在或没有审批流程', units: [] };
+    }
     const wf = bill.wf;
     // One bill names its workflow on the second step only.
     const nameAt = (i: number) =>

@@ -1,5 +1,5 @@
 // Command-line flags of the demo project server; server/README.md lists them.
-import { publicBase, type ServerOptions } from '../app.ts';
+import { isLoopback, publicBase, type ServerOptions } from '../app.ts';
 import { defaultAccounts } from './accounts.ts';
 import type { Faults } from './faults.ts';
 
@@ -105,8 +105,4 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
     lisi: env.QVL_LISI_PASSWORD || undefined,
   });
   return cli;
-}
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }

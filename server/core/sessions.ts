@@ -11,18 +11,22 @@ export interface Session {
 export interface SessionLimits {
   /** A token unused for this long ends. */
   idleMs: number;
+  /** A token ends this long after its sign-in, however much it is used. */
+  lifetimeMs: number;
   /** Live tokens per user; a new sign-in beyond it ends the oldest. */
   perUser: number;
   now: () => number;
 }
 
 export const SESSION_IDLE_MS = 12 * 60 * 60 * 1000;
+export const SESSION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 export const SESSIONS_PER_USER = 20;
 /** Longest device name kept; the client sends "Android". */
 export const DEVICE_MAX = 64;
 
-// Tokens live in memory until logout, idle expiry, or the test control ends them; a restart
-// ends all. Every stored value is bounded, so sign-ins in a loop cannot grow the store.
+// Tokens live in memory until logout, idle expiry, the end of their lifetime, or the test
+// control ends them; a restart ends all. Every stored value is bounded, so sign-ins in a loop
+// cannot grow the store.
 export class SessionStore {
   private readonly byToken = new Map<string, Session>();
   private readonly limits: SessionLimits;
@@ -30,6 +34,7 @@ export class SessionStore {
   constructor(limits: Partial<SessionLimits> = {}) {
     this.limits = {
       idleMs: SESSION_IDLE_MS,
+      lifetimeMs: SESSION_LIFETIME_MS,
       perUser: SESSIONS_PER_USER,
       now: Date.now,
       ...limits,
@@ -38,7 +43,7 @@ export class SessionStore {
 
   open(userId: string, device: string): Session {
     const now = this.limits.now();
-    this.dropIdle(now);
+    this.dropEnded(now);
     // Map order is sign-in order, so the first of this user's is the oldest.
     const mine = [...this.byToken.values()].filter((s) => s.userId === userId);
     for (const s of mine.slice(0, Math.max(0, mine.length - this.limits.perUser + 1))) {
@@ -61,7 +66,7 @@ export class SessionStore {
     const s = token === '' ? undefined : this.byToken.get(token);
     if (!s) return undefined;
     const now = this.limits.now();
-    if (now - s.lastUsedAt > this.limits.idleMs) {
+    if (this.ended(s, now)) {
       this.byToken.delete(token);
       return undefined;
     }
@@ -92,9 +97,13 @@ export class SessionStore {
     return this.byToken.size;
   }
 
-  private dropIdle(now: number): void {
+  private ended(s: Session, now: number): boolean {
+    return now - s.lastUsedAt > this.limits.idleMs || now - s.createdAt >= this.limits.lifetimeMs;
+  }
+
+  private dropEnded(now: number): void {
     for (const [t, s] of this.byToken) {
-      if (now - s.lastUsedAt > this.limits.idleMs) this.byToken.delete(t);
+      if (this.ended(s, now)) this.byToken.delete(t);
     }
   }
 }
