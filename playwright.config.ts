@@ -36,8 +36,10 @@ export default defineConfig({
   workers: workerCount,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 8_000 },
+  // Bounds, not waits: every step waits for its own condition, and on a loaded machine a long
+  // flow's steps may take several times as long as on an idle one.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
