@@ -158,6 +158,15 @@ describe('AppLockController', () => {
     expect(codes(again.session)).toEqual(['a', 'b']);
   });
 
+  it('a removed record starts signed out, with nothing sealed left behind', async () => {
+    const { disk } = await lockedDevice();
+    disk.secure.data.delete(APP_LOCK_KEY);
+    const { lock, session } = await start(disk);
+    expect(lock.state).toMatchObject({ enabled: false, locked: false });
+    expect(session.state.isLoggedIn).toBe(false);
+    expect([...disk.secure.data.keys(), ...disk.prefs.data.keys()]).toEqual([]);
+  });
+
   it('a record replaced by one with a passcode of its own opens no account', async () => {
     const { disk } = await lockedDevice();
     await new AppLockStore(disk.secure, disk.ring, 1000).turnOn('111111', false);

@@ -51,7 +51,10 @@ export async function loadAtStart(
   lockStore: AppLockStore,
 ): Promise<{ session: SessionState; boot: AppLockBoot }> {
   const [stored, status] = await Promise.all([accounts.loadAccounts(), lockStore.status()]);
-  if (status.state === 'unreadable') await Promise.all([lockStore.clear(), accounts.forget()]);
+  // Nothing to keep: not even a list sealed under a lock that is gone.
+  if (status.state === 'unreadable' || (status.state === 'off' && stored.length === 0)) {
+    await Promise.all([lockStore.clear(), accounts.forget()]);
+  }
   const code = await accounts.loadCurrentCode();
   return {
     session: SessionState.fromStored(status.state === 'off' ? stored : [], code),
