@@ -51,10 +51,9 @@ export async function loadAtStart(
   lockStore: AppLockStore,
 ): Promise<{ session: SessionState; boot: AppLockBoot }> {
   const [stored, status] = await Promise.all([accounts.loadAccounts(), lockStore.status()]);
-  // Nothing to keep: not even a list sealed under a lock that is gone.
-  if (status.state === 'unreadable' || (status.state === 'off' && stored.length === 0)) {
-    await Promise.all([lockStore.clear(), accounts.forget()]);
-  }
+  if (status.state === 'unreadable') await Promise.all([lockStore.clear(), accounts.forget()]);
+  // a list sealed under a lock that is gone opens no more: it goes too
+  else if (status.state === 'off' && stored.length === 0) await accounts.forget();
   const code = await accounts.loadCurrentCode();
   return {
     session: SessionState.fromStored(status.state === 'off' ? stored : [], code),
