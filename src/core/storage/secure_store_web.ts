@@ -108,7 +108,10 @@ export class IndexedDbKeyRing implements KeyRing {
   }
 
   async create(): Promise<{ id: string; key: CryptoKey }> {
-    const id = crypto.randomUUID();
+    // not randomUUID: older Android web views lack it
+    const id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
     const key = await generateStoreKey();
     await this.db.run('readwrite', (s) => s.add(key, this.prefix + id));
     return { id, key };
