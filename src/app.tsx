@@ -80,9 +80,9 @@ function BootFrameDone() {
  */
 function StartupLoads() {
   const { isLoggedIn } = useSession();
-  // Behind a closed app lock no account's data is asked for.
-  const [{ opened }] = useAppLock();
-  void (isLoggedIn ? loadShell() : loadLogin());
+  // Behind a closed app lock no account's data is asked for; the lock is on only with accounts.
+  const [{ opened, enabled }] = useAppLock();
+  void (isLoggedIn || enabled ? loadShell() : loadLogin());
   return isLoggedIn && opened ? <SignedInLoads /> : null;
 }
 

@@ -3,9 +3,12 @@ import { createAppContainer, createQueryClient, QvlApp } from './app';
 import { overrideWithValue } from './core/providers';
 import { AccountStore } from './core/storage/account_store';
 import { AppLockStore } from './core/storage/app_lock_store';
-import { appLockBootProvider } from './features/common/app_lock';
-import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
-import { SessionState } from './core/session/session_controller';
+import { appLockBootProvider, loadAtStart } from './features/common/app_lock';
+import {
+  createKeyRing,
+  createPreferencesStore,
+  createSecureStore,
+} from './core/storage/platform_stores';
 import { TABS } from './features/common/tabs';
 import { startDeepLinks } from './platform/deep_link';
 import { registerServiceWorker } from './platform/service_worker';
@@ -15,12 +18,9 @@ async function main(): Promise<void> {
   startDeepLinks(TABS);
   const secure = createSecureStore();
   const store = new AccountStore(secure, createPreferencesStore());
-  // The lock's record is read beside the accounts; while the lock is off there is none.
-  const lockStore = new AppLockStore(secure);
-  const [accounts, lockRecord] = await Promise.all([store.loadAccounts(), lockStore.load()]);
-  const storedCode = await store.loadCurrentCode();
-  const container = createAppContainer(store, SessionState.fromStored(accounts, storedCode), [
-    overrideWithValue(appLockBootProvider, { store: lockStore, record: lockRecord }),
+  const { session, boot } = await loadAtStart(store, new AppLockStore(secure, createKeyRing()));
+  const container = createAppContainer(store, session, [
+    overrideWithValue(appLockBootProvider, boot),
   ]);
   const root = document.getElementById('root');
   if (root === null) throw new Error('#root is missing');

@@ -56,6 +56,11 @@ export class SessionController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** The accounts an opened app lock gave back; as at start-up, nothing is written. */
+  restore(state: SessionState): void {
+    this.set(state);
+  }
+
   async upsertAccount(account: Account): Promise<void> {
     const accounts = [...this._state.accounts];
     const at = accounts.findIndex((a) => a.code === account.code);
