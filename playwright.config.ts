@@ -5,6 +5,9 @@ const base = Number(process.env.E2E_BASE_PORT ?? '4300');
 export const appPort = base;
 export const serverPort = base + 1;
 const outDir = `node_modules/.tmp/e2e-dist-${appPort}`;
+// *.localhost resolves to this machine, and nothing listens on port 59999: any
+// non-development project code is an unreachable server.
+const buildEnv = `VITE_QVL_DEV_URL=http://127.0.0.1:${serverPort} VITE_QVL_DOMAIN=localhost:59999`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,17 +47,12 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // A production build: lazy chunks and the real bundle, as users get it.
-      command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
+      // A production build: lazy chunks and the real bundle, as users get it. Only the build
+      // is told where the demo server is: preview sends the policy the build was made with.
+      command: `${buildEnv} npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: {
-        VITE_QVL_DEV_URL: `http://127.0.0.1:${serverPort}`,
-        // *.localhost resolves to this machine, and nothing listens on this port:
-        // any non-development project code is an unreachable server.
-        VITE_QVL_DOMAIN: 'localhost:59999',
-      },
     },
   ],
 });
