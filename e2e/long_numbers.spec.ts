@@ -109,6 +109,12 @@ test.describe('amounts and bill numbers keep one line at 390 px', () => {
       );
     });
     expect(gap).toBeGreaterThanOrEqual(4);
+    // 工程编号 and 采购编号, two links one under the other, with no blank line between.
+    const links = await view
+      .locator('.qvl-info-line--link')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+    expect(links.length).toBeGreaterThanOrEqual(2);
+    expect(links[1]!.top - links[0]!.bottom).toBeLessThanOrEqual(4);
   });
 
   test('the funds daily report: the totals card and the account cards', async ({ page }) => {
