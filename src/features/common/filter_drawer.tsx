@@ -36,6 +36,9 @@ function drawerEnter(baseEl: HTMLElement): Animation {
     .addAnimation([backdrop, wrapper]);
 }
 
+/** The toolkit's mark of an overlay that does not hold the focus inside it. */
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
+
 function drawerLeave(baseEl: HTMLElement): Animation {
   return drawerEnter(baseEl).direction('reverse');
 }
@@ -62,6 +65,10 @@ export function FilterDrawerFrame({
     <IonModal
       isOpen={isOpen}
       className="qvl-drawer"
+      // While it slides away the page is live again: a field tapped then keeps the focus
+      // instead of the trap pulling it back into the leaving drawer.
+      onWillDismiss={(e) => (e.target as HTMLElement).classList.add(FOCUS_TRAP_OFF)}
+      onWillPresent={(e) => (e.target as HTMLElement).classList.remove(FOCUS_TRAP_OFF)}
       onDidDismiss={onClose}
       enterAnimation={drawerEnter}
       leaveAnimation={drawerLeave}
