@@ -61,13 +61,20 @@ export function FilterDrawerFrame({
   children,
 }: FilterDrawerFrameProps) {
   const titleId = useId();
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Once it is on its way out the page is live again: a field tapped meanwhile keeps the
+  // focus, neither pulled back into the leaving drawer nor blurred by its closing.
+  const letGo = () => modal.current?.classList.add(FOCUS_TRAP_OFF);
+  useEffect(() => {
+    if (!isOpen) letGo();
+  }, [isOpen]);
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       className="qvl-drawer"
-      // While it slides away the page is live again: a field tapped then keeps the focus
-      // instead of the trap pulling it back into the leaving drawer.
-      onWillDismiss={(e) => (e.target as HTMLElement).classList.add(FOCUS_TRAP_OFF)}
+      keyboardClose={false}
+      onWillDismiss={letGo}
       onWillPresent={(e) => (e.target as HTMLElement).classList.remove(FOCUS_TRAP_OFF)}
       onDidDismiss={onClose}
       enterAnimation={drawerEnter}
@@ -79,7 +86,15 @@ export function FilterDrawerFrame({
           <span id={titleId} className="qvl-drawer-title">
             筛选
           </span>
-          <IonButton fill="clear" color="dark" aria-label="关闭" onClick={onClose}>
+          <IonButton
+            fill="clear"
+            color="dark"
+            aria-label="关闭"
+            onClick={() => {
+              letGo();
+              onClose();
+            }}
+          >
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>
@@ -88,7 +103,14 @@ export function FilterDrawerFrame({
           <IonButton fill="outline" onClick={onReset}>
             重置
           </IonButton>
-          <IonButton onClick={onConfirm}>确定</IonButton>
+          <IonButton
+            onClick={() => {
+              letGo();
+              onConfirm();
+            }}
+          >
+            确定
+          </IonButton>
         </div>
       </div>
     </IonModal>
