@@ -74,13 +74,8 @@ export function FilterDrawerFrame({
       isOpen={isOpen}
       className="qvl-drawer"
       keyboardClose={false}
-      // A date picker inside the drawer sends the same events up: only the drawer's own count.
-      onWillDismiss={(e) => {
-        if (e.target === modal.current) letGo();
-      }}
-      onWillPresent={(e) => {
-        if (e.target === modal.current) modal.current.classList.remove(FOCUS_TRAP_OFF);
-      }}
+      onWillDismiss={letGo}
+      onWillPresent={(e) => (e.target as HTMLElement).classList.remove(FOCUS_TRAP_OFF)}
       onDidDismiss={onClose}
       enterAnimation={drawerEnter}
       leaveAnimation={drawerLeave}
