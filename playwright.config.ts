@@ -13,17 +13,14 @@ const workerServers = Array.from({ length: workerCount }, (_, i) => {
       timeout: 60_000,
     },
     {
-      // A production build: lazy chunks and the real bundle, as users get it.
-      command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir ${outDir} --port ${app} --strictPort --bypass-lock`,
+      // A production build: lazy chunks and the real bundle, as users get it. Only the build
+      // is told where the demo server is: preview sends the policy the build was made with.
+      // *.localhost resolves to this machine, and nothing listens on port 59999: any
+      // non-development project code is an unreachable server.
+      command: `VITE_QVL_DEV_URL=http://127.0.0.1:${server} VITE_QVL_DOMAIN=localhost:59999 npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir ${outDir} --port ${app} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${app}`,
       reuseExistingServer: false,
       timeout: 240_000,
-      env: {
-        VITE_QVL_DEV_URL: `http://127.0.0.1:${server}`,
-        // *.localhost resolves to this machine, and nothing listens on this port:
-        // any non-development project code is an unreachable server.
-        VITE_QVL_DOMAIN: 'localhost:59999',
-      },
     },
   ];
 }).flat();

@@ -40,6 +40,12 @@ test.describe('accounts', () => {
     await expect(row(page, 'local').locator('.qvl-switcher__badge')).toHaveText('待审 35');
     await expect(row(page, 'demo').locator('.qvl-switcher__badge')).toHaveText('待审 3');
     await expect(row(page, 'demo').getByLabel('当前项目')).toBeVisible();
+    // The pills line up whether or not their row carries the current account's mark.
+    const right = async (code: string) => {
+      const box = (await row(page, code).locator('.qvl-switcher__badge').boundingBox())!;
+      return box.x + box.width;
+    };
+    expect(Math.abs((await right('local')) - (await right('demo')))).toBeLessThan(1);
     await row(page, 'local').click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(count(page)).toHaveText('(35)');

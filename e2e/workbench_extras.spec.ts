@@ -11,6 +11,14 @@ import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => visiblePage(page).locator('.qvl-approval-card');
 const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
+/** The snack bar's bottom edge, once it is up. */
+const toastBottom = async (page: Page) => {
+  const box = await page.locator('ion-toast .toast-wrapper').boundingBox();
+  return box === null ? Infinity : box.y + box.height;
+};
+const heightOf = async (button: ReturnType<Page['locator']>) =>
+  (await button.boundingBox())?.height ?? 0;
+
 const tabBadge = (page: Page) =>
   page.locator('ion-tab-button', { hasText: '工作台' }).locator('.qvl-tab-badge');
 
@@ -55,13 +63,25 @@ test.describe('open a bill by its number', () => {
     await expect(sheet(page).getByRole('button', { name: '扫码' })).toHaveCount(0);
     await expectAccessible(page, 'the number sheet');
     const field = sheet(page).getByLabel('输入单号');
+    // Ready to type at once.
+    await expect(field).toBeFocused();
+    expect(await heightOf(sheet(page).getByRole('button', { name: '打开' }))).toBe(46);
+    // Text that cannot be a number is refused in the sheet.
+    await field.fill('2026b2cg000004');
+    await field.press('Enter');
+    await expect(sheet(page).getByRole('alert')).toHaveText('请输入正确的单号');
+    await expect(page).toHaveURL(/\/workbench$/);
     await field.fill(' 2026B2FK000009 ');
+    await expect(sheet(page).getByRole('alert')).toHaveCount(0);
     await sheet(page).getByRole('button', { name: '打开' }).click();
     await expect(page.locator('ion-toast')).toHaveJSProperty(
       'message',
       '付款单（2026B2FK000009）暂不支持在 App 中查看',
     );
     await expect(sheet(page)).toBeVisible();
+    // The message sits above the sheet, not over its field.
+    const fieldTop = (await field.boundingBox())!.y;
+    await expect.poll(() => toastBottom(page)).toBeLessThanOrEqual(fieldTop);
     await field.fill('2026A1CG000004');
     await field.press('Enter');
     await expect(page).toHaveURL(/\/workbench\/bill\/2026A1CG000004$/);
@@ -150,6 +170,10 @@ test.describe('batch approval', () => {
       'message',
       `批量同意只能选择同一类审批：${kind}`,
     );
+    // Above the batch bar, whose button stays in reach.
+    const barTop = (await footer(page).boundingBox())!.y;
+    await expect.poll(() => toastBottom(page)).toBeLessThanOrEqual(barTop);
+    expect(await heightOf(footer(page).getByRole('button', { name: '批量同意 (3)' }))).toBe(46);
     await expect(page.locator('ion-modal.qvl-dialog')).toHaveCount(0);
     await agree(page, ' 同意，批量 ');
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意 3 项');

@@ -164,11 +164,14 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
           >
             <Icon slot="start" icon={lockClosedOutline} />
           </IonInput>
-          {error !== null && (
-            <div className="qvl-login__error" role="alert">
-              {error}
-            </div>
-          )}
+          {/* The line's place is kept, so that the centred form does not move when it shows. */}
+          <div className="qvl-login__error-slot">
+            {error !== null && (
+              <div className="qvl-login__error" role="alert">
+                {error}
+              </div>
+            )}
+          </div>
           <IonButton
             className="qvl-raised"
             expand="block"

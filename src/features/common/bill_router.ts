@@ -39,6 +39,14 @@ export const ENGINEERING_NAME = '工程承揽单';
 
 export type BillScreenKey = SupportedCode | typeof ENGINEERING_KIND;
 
+/**
+ * Whether a typed or scanned text can be a bill number at all: one word of letters, digits,
+ * "_" or "-", with its type code, two capital letters, at positions 6–7.
+ */
+export function isBillNumber(text: string): boolean {
+  return /^[A-Za-z0-9_-]{6}[A-Z]{2}[A-Za-z0-9_-]*$/.test(text);
+}
+
 export function billTypeCode(ref: string): string {
   return ref.length < 8 ? '' : ref.slice(6, 8);
 }

@@ -89,9 +89,12 @@ function ProjectSwitcherSheet({ onClosed }: { onClosed: () => void }) {
                 </span>
               </span>
               {_approvalBadge(counts.get(a.code))}
-              {a.code === currentCode && (
-                <Icon icon={checkmarkCircle} className="qvl-switcher__check" label="当前项目" />
-              )}
+              {/* Every row keeps the mark's place, so that the pills line up. */}
+              <span className="qvl-switcher__check-slot">
+                {a.code === currentCode && (
+                  <Icon icon={checkmarkCircle} className="qvl-switcher__check" label="当前项目" />
+                )}
+              </span>
             </button>
           ))}
         </div>

@@ -180,6 +180,26 @@ describe('ReportTableScaffold', () => {
     expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('tells, while folded, which filters narrow the rows on screen', async () => {
+    show([[], [{ ref: 'GC1', m: 1 }]]);
+    await screen.findByText('暂无数据');
+    // The panel is open: nothing to tell yet.
+    expect(screen.queryByText('已筛选')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '未完成' }));
+    fireEvent.click(screen.getByText('查询'));
+    await screen.findByText('共 1 条记录');
+    expect(screen.getByText('已筛选')).toBeInTheDocument();
+    expect(screen.getByText('状态 未完成')).toBeInTheDocument();
+    // A field left empty narrows nothing and is not named.
+    expect(screen.queryByText(/承揽编号 /)).toBeNull();
+  });
+
+  it('names no filter when the rows are unfiltered', async () => {
+    show([[{ ref: 'GC1', m: 1 }]]);
+    await screen.findByText('共 1 条记录');
+    expect(screen.queryByText('已筛选')).toBeNull();
+  });
+
   it('shows a failure with "重试", which repeats the same query', async () => {
     const loader = vi
       .fn()

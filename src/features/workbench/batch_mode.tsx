@@ -18,6 +18,7 @@ import { useNavigator } from '../common/navigator';
 import { invalidateApprovals } from './approval_providers';
 import { approvalKind, batchSummary, runBatch } from './batch_approval';
 import './batch_mode.css';
+import { SNACK_ANCHOR_CLASS } from '../common/snack_bar';
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -180,7 +181,7 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
     );
 
   const footer = active ? (
-    <IonFooter className="qvl-batch-footer">
+    <IonFooter className={`qvl-batch-footer ${SNACK_ANCHOR_CLASS}`}>
       <IonToolbar>
         <div className="qvl-batch-footer__bar">
           <span className="qvl-batch-footer__kind">

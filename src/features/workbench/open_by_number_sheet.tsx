@@ -1,7 +1,9 @@
 import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { isBillNumber } from '../common/bill_router';
 import { useNavigator } from '../common/navigator';
+import { SNACK_ANCHOR_CLASS } from '../common/snack_bar';
 import {
   barcodeScanKind,
   scanWithSystemScanner,
@@ -66,7 +68,10 @@ function CameraView({
 function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
   const nav = useNavigator();
   const modal = useRef<HTMLIonModalElement>(null);
+  const input = useRef<HTMLIonInputElement>(null);
   const [text, setText] = useState('');
+  // Said in the sheet instead of opening a screen that can only fail.
+  const [invalid, setInvalid] = useState(false);
   const [camera, setCamera] = useState(false);
   const [scanKind] = useState(() => barcodeScanKind());
   const ref = text.trim();
@@ -74,6 +79,10 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
   // A kind without a screen only explains itself: the sheet stays for another number.
   const open = (number: string) => {
     if (number === '') return;
+    if (!isBillNumber(number)) {
+      setInvalid(true);
+      return;
+    }
     if (!nav.canOpen(number)) {
       nav.openBill(number);
       return;
@@ -110,10 +119,11 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
       initialBreakpoint={1}
       handle
       aria-label="按单号打开"
+      onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={onClosed}
     >
       <form
-        className="qvl-open-number__body"
+        className={`qvl-open-number__body ${SNACK_ANCHOR_CLASS}`}
         onSubmit={(e) => {
           e.preventDefault();
           open(ref);
@@ -121,6 +131,7 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
       >
         <h2 className="qvl-open-number__heading">按单号打开</h2>
         <IonInput
+          ref={input}
           className="qvl-input"
           label="输入单号"
           labelPlacement="floating"
@@ -130,8 +141,16 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
           maxlength={MAX_LINK_REF_LENGTH}
           clearInput
           value={text}
-          onIonInput={(e) => setText(e.detail.value ?? '')}
+          onIonInput={(e) => {
+            setText(e.detail.value ?? '');
+            setInvalid(false);
+          }}
         />
+        {invalid && (
+          <div className="qvl-open-number__error" role="alert">
+            请输入正确的单号
+          </div>
+        )}
         {camera && (
           <div className="qvl-open-number__camera">
             <CameraView
