@@ -18,7 +18,17 @@ function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : textOf(value);
 }
 
-export function LoginPage({ addAccount }: { addAccount: boolean }) {
+/**
+ * `notice` is why the page came by itself (an ended session); it stands where the page's own
+ * failures do until the user tries again.
+ */
+export function LoginPage({
+  addAccount,
+  notice = null,
+}: {
+  addAccount: boolean;
+  notice?: string | null;
+}) {
   const auth = useProvider(authRepositoryProvider);
   const session = useProvider(sessionProvider);
   const router = useIonRouter();
@@ -27,7 +37,7 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const [verifiedName, setVerifiedName] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(notice);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -11,6 +11,7 @@ import { calendarOutline, close, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { datePickerRange, formatYmd, parseYmd } from '../../core/format';
 import { announceDaysAsPressed } from '../../platform/calendar_days';
+import { useBackClosable } from './back_stack';
 import './bill_list.css';
 import { Icon } from './icon';
 
@@ -58,10 +59,12 @@ export function FilterDrawerFrame({
   children,
 }: FilterDrawerFrameProps) {
   const titleId = useId();
+  const release = useBackClosable(isOpen, onClose);
   return (
     <IonModal
       isOpen={isOpen}
       className="qvl-drawer"
+      onWillDismiss={release}
       onDidDismiss={onClose}
       enterAnimation={drawerEnter}
       leaveAnimation={drawerLeave}
@@ -233,6 +236,7 @@ export function DatePickerModal({
     stopWatching.current?.();
     stopWatching.current = el === null ? null : announceDaysAsPressed(el);
   }, []);
+  const release = useBackClosable(isOpen, onRequestClose);
   return (
     <IonModal
       isOpen={isOpen}
@@ -241,6 +245,7 @@ export function DatePickerModal({
       onWillPresent={() => {
         picked.current = null;
       }}
+      onWillDismiss={release}
       onDidDismiss={() => {
         onRequestClose();
         onClosed(picked.current);
