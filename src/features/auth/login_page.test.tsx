@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '../../core/providers';
@@ -190,6 +190,45 @@ describe('LoginPage', () => {
     expect(session.state.accounts.map((a) => [a.code, a.token])).toEqual([
       ['local', 'tk'],
       ['demo', 'other'],
+    ]);
+  });
+
+  it('another user of a stored project asks first, naming who is replaced; 取消 sends nothing', async () => {
+    const stored = {
+      code: 'local',
+      baseUrl: 'x',
+      projectName: '演示项目',
+      loginName: 'demo',
+      userName: '演示用户',
+      token: 'old',
+    };
+    const other = { ...stored, code: 'demo', token: 'other' };
+    const { projectInfo, login, session } = renderLogin(
+      {},
+      new SessionState([stored, other], 'demo'),
+    );
+    const answer = async (choice: '取消' | '替换') => {
+      const box = (await screen.findByText(/已登录账号/)).closest('ion-alert') as HTMLElement;
+      expect(box).toHaveTextContent(
+        '演示项目 已登录账号 演示用户（demo），以 lisi 登录将替换该账号。',
+      );
+      await userEvent.click(within(box).getByText(choice));
+      await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    };
+
+    await fillAndSubmit(' LOCAL ', ' lisi ', 'pw');
+    await answer('取消');
+    expect(projectInfo).not.toHaveBeenCalled();
+    expect(session.state.accounts).toEqual([stored, other]);
+    expect(screen.getByLabelText('账号')).toHaveValue(' lisi ');
+
+    await userEvent.click(screen.getByText('登录', { selector: 'ion-button' }));
+    await answer('替换');
+    await waitFor(() => expect(session.state.currentCode).toBe('local'));
+    expect(login).toHaveBeenCalledWith(expect.any(String), 'lisi', 'pw');
+    expect(session.state.accounts.map((a) => [a.code, a.loginName, a.token])).toEqual([
+      ['local', 'lisi', 'tk'],
+      ['demo', 'demo', 'other'],
     ]);
   });
 });
