@@ -165,6 +165,12 @@ test.describe('accounts', () => {
     await expect(cards.first()).toBeVisible();
     expect(asked[0]).toMatchObject({ page: '1', tokenId: tokens.get('lisi') });
     expect(asked.every((f) => f.tokenId === tokens.get('lisi'))).toBe(true);
+
+    // History began again at the switch: back never reaches the other account's screens.
+    for (const url of [/\/functions$/, /\/workbench$/, /^about:blank$/]) {
+      await page.goBack();
+      await expect(page).toHaveURL(url);
+    }
   });
 
   test('an ended session says so and names the account now current; with none left, the sign-in page says so', async ({

@@ -45,6 +45,16 @@ function renderLogin(fake: Fake, initial = SessionState.empty) {
   return { projectInfo, login, session: container.read(sessionProvider) };
 }
 
+/** An account stored for the code `local`. */
+const STORED = {
+  code: 'local',
+  baseUrl: 'x',
+  projectName: '演示项目',
+  loginName: 'demo',
+  userName: '演示用户',
+  token: 'old',
+};
+
 async function fillAndSubmit(code: string, name: string, password: string) {
   const user = userEvent.setup();
   if (code) await user.type(await screen.findByLabelText('项目代码'), code);
@@ -175,14 +185,7 @@ describe('LoginPage', () => {
   });
 
   it('replaces the stored account of the same code instead of adding one', async () => {
-    const old = {
-      code: 'local',
-      baseUrl: 'x',
-      projectName: 'p',
-      loginName: 'demo',
-      userName: 'u',
-      token: 'old',
-    };
+    const old = STORED;
     const other = { ...old, code: 'demo', token: 'other' };
     const { session } = renderLogin({}, new SessionState([old, other], 'demo'));
     await fillAndSubmit('local', 'demo', 'pw');
@@ -194,14 +197,7 @@ describe('LoginPage', () => {
   });
 
   it('another user of a stored project asks first, naming who is replaced; 取消 sends nothing', async () => {
-    const stored = {
-      code: 'local',
-      baseUrl: 'x',
-      projectName: '演示项目',
-      loginName: 'demo',
-      userName: '演示用户',
-      token: 'old',
-    };
+    const stored = STORED;
     const other = { ...stored, code: 'demo', token: 'other' };
     const { projectInfo, login, session } = renderLogin(
       {},

@@ -162,20 +162,21 @@ export function useBackClosable(isOpen: boolean, close: () => void): () => void 
 export function resetHistory(path: string): Promise<void> {
   listen();
   waiting.length = 0;
+  open.length = 0;
   return new Promise((resolve) => {
-    whenHistorySettled(() => {
-      // Every open entry holds one history entry on the way back to the first one.
-      const by =
-        Math.max(0, pageIdxOf(currentState()) - firstIdx) +
-        open.filter((e) => e.pageIdx !== null).length;
-      open.length = 0;
-      const finish = () => {
+    // Pages are jumped over by the router's indexes, which never count too many; the entries
+    // of overlays above the first page one at a time: never past the app's first entry.
+    const walk = () => {
+      const s = currentState();
+      const pages = pageIdxOf(s) - firstIdx;
+      if (pages > 0) stepBack(pages, walk);
+      else if (markOf(s) !== undefined) stepBack(1, walk);
+      else {
         window.history.replaceState(null, '', path);
         firstIdx = 0;
         resolve();
-      };
-      if (by > 0) stepBack(by, finish);
-      else finish();
-    });
+      }
+    };
+    whenHistorySettled(walk);
   });
 }
