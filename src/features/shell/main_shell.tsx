@@ -48,7 +48,7 @@ const TAB_DEFS: Record<
 const FULL_SCREEN = /^\/[^/]+\/(pdf-viewer|image-gallery)(\/|$)/;
 
 /** An ended session that left another account current says so, and which one it is now. */
-export function endedSessionText(reason: string, now: Account): string {
+function endedSessionText(reason: string, now: Account): string {
   return `${reason.replace(/[。！!，,.\s]+$/u, '')}，已切换到 ${now.projectName} · ${now.userName}`;
 }
 
