@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, formFields, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  formFields,
+  setFaults,
+  signIn,
+  test,
+  visiblePage,
+  waitForShell,
+} from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
@@ -195,5 +204,6 @@ test.describe('accounts', () => {
     await visiblePage(page).getByRole('button', { name: '消息通知' }).click();
     await expect(page.getByRole('alert')).toHaveText('登录已失效，请重新登录');
     await expect(page.getByLabel('项目代码')).toBeVisible();
+    await expectAccessible(page, 'the sign-in page after an ended session');
   });
 });
