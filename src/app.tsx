@@ -1,14 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   overrideWithValue,
   ProviderContainer,
   ProviderScope,
+  useProvider,
   type Override,
 } from './core/providers';
+import { Account } from './core/session/account';
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
+  sessionProvider,
   type SessionState,
 } from './core/session/session_controller';
 import type { AccountStore } from './core/storage/account_store';
@@ -19,6 +22,8 @@ import { useAppLock } from './features/common/app_lock';
 import { AppLockGate } from './features/common/app_lock_gate';
 import { useTabPrefetch } from './features/shell/tab_prefetch';
 import { loadedComponent } from './features/common/lazy_screen';
+import { resetHistory } from './features/common/back_stack';
+import { tabOfPath } from './features/common/tabs';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
 import { whenIdle } from './platform/idle';
@@ -34,13 +39,18 @@ const IonApp = loadedComponent(async () => (await loadIonic()).IonApp);
 const SnackBarHost = loadedComponent(
   async () => (await import('./features/common/snack_bar')).SnackBarHost,
 );
+/** Why the screen that follows came by itself: the text of an ended session, or null. */
+interface Ended {
+  ended: string | null;
+}
+
 const LoginScreen = loadedComponent(async () => {
   const [{ IonPage }, { LoginPage }] = await loadLogin();
-  return function LoginScreen() {
+  return function LoginScreen({ ended }: Ended) {
     return (
       <>
         <IonPage>
-          <LoginPage addAccount={false} />
+          <LoginPage addAccount={false} notice={ended} />
         </IonPage>
         <BootFrameDone />
       </>
@@ -49,11 +59,11 @@ const LoginScreen = loadedComponent(async () => {
 });
 const RoutedShell = loadedComponent(async () => {
   const [, { IonReactRouter }, { MainShell }] = await loadShell();
-  return function RoutedShell() {
+  return function RoutedShell({ ended }: Ended) {
     return (
       <>
         <IonReactRouter>
-          <MainShell />
+          <MainShell ended={ended} />
         </IonReactRouter>
         <BootFrameDone />
       </>
@@ -127,7 +137,7 @@ export function createAppContainer(
 const cannotGoBack = () => false;
 
 /** The sign-in screen is the first screen: Android back leaves the app from it. */
-function LoginRoot() {
+function LoginRoot({ ended }: Ended) {
   useExitOnBack(cannotGoBack);
   // A sign-in shows the shell next: its code comes while the user is typing, not before
   // (a page that nobody uses stays quiet).
@@ -144,24 +154,49 @@ function LoginRoot() {
   }, []);
   return (
     <FirstScreen>
-      <LoginScreen />
+      <LoginScreen ended={ended} />
     </FirstScreen>
   );
 }
 
-/** Login page while nobody is signed in, the shell otherwise; a new shell starts on 工作台. */
+/**
+ * Login page while nobody is signed in, the shell otherwise; a new shell starts on 工作台.
+ * Whatever is on screen belongs to the current account: when it changes (a switch, a sign-in,
+ * a sign-out, an ended session) everything of the previous one goes at once, history goes
+ * back to the first entry, and a new shell starts on the root of the tab that was shown.
+ */
 const _AuthGate = function AuthGate() {
-  const { isLoggedIn } = useSession();
-  const wasLoggedIn = useRef(isLoggedIn);
-  if (isLoggedIn && !wasLoggedIn.current) {
-    window.history.replaceState(null, '', '/workbench');
-  }
-  wasLoggedIn.current = isLoggedIn;
+  const session = useProvider(sessionProvider);
+  const { current } = useSession();
+  const identity = current === null ? null : Account.identity(current);
+  // Undefined while history is being put back: nothing is shown.
+  const [shown, setShown] = useState<{ identity: string | null | undefined } & Ended>({
+    identity,
+    ended: null,
+  });
+  const target = useRef(identity);
 
-  if (!isLoggedIn) return <LoginRoot />;
+  useLayoutEffect(() => {
+    if (identity === target.current) return;
+    const path =
+      identity === null
+        ? '/'
+        : target.current === null
+          ? '/workbench'
+          : `/${tabOfPath(window.location.pathname)}`;
+    target.current = identity;
+    const ended = session.takeEndedReason();
+    setShown({ identity: undefined, ended: null });
+    void resetHistory(path).then(() => {
+      if (target.current === identity) setShown({ identity, ended });
+    });
+  }, [identity, session]);
+
+  if (identity !== shown.identity) return null;
+  if (identity === null) return <LoginRoot ended={shown.ended} />;
   return (
     <FirstScreen>
-      <RoutedShell />
+      <RoutedShell key={identity} ended={shown.ended} />
     </FirstScreen>
   );
 };

@@ -106,7 +106,7 @@ describe('ApiClient.post outcomes', () => {
     if (expired !== undefined) {
       await expect(result).rejects.toThrow(SessionExpiredException);
       await expect(result).rejects.toHaveProperty('message', expired);
-      expect(onSessionExpired).toHaveBeenCalledWith('t1');
+      expect(onSessionExpired).toHaveBeenCalledWith('t1', expired);
     } else {
       if (error !== undefined) {
         const e = await result.catch((x: unknown) => x);
@@ -152,7 +152,7 @@ describe('ApiClient requests', () => {
     );
     expect(calls[0]!.init.body).toBeUndefined();
     expect(calls[0]!.init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
-    expect(onSessionExpired).toHaveBeenCalledWith(undefined);
+    expect(onSessionExpired).toHaveBeenCalledWith(undefined, '登录已失效，请重新登录');
   });
 
   it('keeps a 19-digit id exact, digit for digit', async () => {

@@ -5,8 +5,11 @@ import { ApiException, SessionExpiredException } from './api_exception';
 export type FormFields = Readonly<Record<string, string>>;
 
 export interface ApiClientOptions {
-  /** Called with the token the failing request carried (or undefined when it had none). */
-  onSessionExpired: (token: string | undefined) => void;
+  /**
+   * Called with the token the failing request carried (or undefined when it had none) and the
+   * text the user is shown for it.
+   */
+  onSessionExpired: (token: string | undefined, reason: string) => void;
   fetchFn?: typeof fetch;
   connectTimeoutMs?: number;
 }
@@ -29,7 +32,7 @@ class BadStatus extends Error {
 
 /** Sends every request of the app: multipart POST in, JSON object out, failures as text. */
 export class ApiClient {
-  private readonly onSessionExpired: (token: string | undefined) => void;
+  private readonly onSessionExpired: (token: string | undefined, reason: string) => void;
   private readonly fetchFn: typeof fetch;
   private readonly connectTimeoutMs: number;
 
@@ -49,7 +52,7 @@ export class ApiClient {
     }
 
     if (response.status === 401) {
-      this.onSessionExpired(token);
+      this.onSessionExpired(token, EXPIRED);
       throw new SessionExpiredException(EXPIRED);
     }
 
@@ -65,9 +68,10 @@ export class ApiClient {
     const code = answer.code;
     const codeIsNumber401 = isJsonNumber(code) && numOf(code) === 401;
     if (codeIsNumber401 || (answer.success === false && textOf(code) === '401')) {
-      this.onSessionExpired(token);
       const msg = answer.msg;
-      throw new SessionExpiredException(msg === undefined || msg === null ? EXPIRED : textOf(msg));
+      const reason = msg === undefined || msg === null ? EXPIRED : textOf(msg);
+      this.onSessionExpired(token, reason);
+      throw new SessionExpiredException(reason);
     }
     return answer;
   }

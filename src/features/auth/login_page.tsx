@@ -10,6 +10,8 @@ import { sessionProvider } from '../../core/session/session_controller';
 import './login_page.css';
 import { PageHeader } from '../common/page_header';
 import { Icon } from '../common/icon';
+import { useScreenAlert } from '../common/screen_overlay';
+import type { Account } from '../../core/session/account';
 
 const LOGO = '/assets/logo/app_icon.png';
 
@@ -18,7 +20,17 @@ function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : textOf(value);
 }
 
-export function LoginPage({ addAccount }: { addAccount: boolean }) {
+/**
+ * `notice` is why the page came by itself (an ended session); it stands where the page's own
+ * failures do until the user tries again.
+ */
+export function LoginPage({
+  addAccount,
+  notice = null,
+}: {
+  addAccount: boolean;
+  notice?: string | null;
+}) {
   const auth = useProvider(authRepositoryProvider);
   const session = useProvider(sessionProvider);
   const router = useIonRouter();
@@ -27,7 +39,9 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const [verifiedName, setVerifiedName] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(notice);
+  const ask = useScreenAlert();
+  const asking = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -58,12 +72,34 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
     }
   }
 
+  // One account per project: another user of a stored one takes its place, once agreed to.
+  async function _confirmReplace(stored: Account, name: string): Promise<boolean> {
+    asking.current = true;
+    try {
+      const answer = await ask({
+        header: '替换账号',
+        message: `${stored.projectName} 已登录账号 ${stored.userName}（${stored.loginName}），以 ${name} 登录将替换该账号。`,
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '替换', role: 'confirm' },
+        ],
+      });
+      return answer.role === 'confirm' && mounted.current;
+    } finally {
+      asking.current = false;
+    }
+  }
+
   async function _submit() {
-    if (loading) return;
+    if (loading || asking.current) return;
     const c = AppConst.normalizeCode(code);
     const name = loginName.trim();
     if (c === '') return setError('请输入项目代码');
     if (name === '' || password === '') return setError('请输入账号和密码');
+    const stored = session.state.accounts.find((a) => a.code === c);
+    if (stored !== undefined && stored.loginName !== name) {
+      if (!(await _confirmReplace(stored, name))) return;
+    }
     setLoading(true);
     setError(null);
     try {

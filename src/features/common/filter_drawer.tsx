@@ -11,6 +11,7 @@ import { calendarOutline, close, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { datePickerRange, formatYmd, parseYmd } from '../../core/format';
 import { announceDaysAsPressed } from '../../platform/calendar_days';
+import { useBackClosable } from './back_stack';
 import './bill_list.css';
 import { Icon } from './icon';
 
@@ -61,6 +62,7 @@ export function FilterDrawerFrame({
   children,
 }: FilterDrawerFrameProps) {
   const titleId = useId();
+  const release = useBackClosable(isOpen, onClose);
   const modal = useRef<HTMLIonModalElement>(null);
   // Once it is on its way out the page is live again: a field tapped meanwhile keeps the
   // focus, neither pulled back into the leaving drawer nor blurred by its closing.
@@ -74,7 +76,10 @@ export function FilterDrawerFrame({
       isOpen={isOpen}
       className="qvl-drawer"
       keyboardClose={false}
-      onWillDismiss={letGo}
+      onWillDismiss={() => {
+        letGo();
+        release();
+      }}
       onWillPresent={(e) => (e.target as HTMLElement).classList.remove(FOCUS_TRAP_OFF)}
       onDidDismiss={onClose}
       enterAnimation={drawerEnter}
@@ -262,6 +267,7 @@ export function DatePickerModal({
     stopWatching.current?.();
     stopWatching.current = el === null ? null : announceDaysAsPressed(el);
   }, []);
+  const release = useBackClosable(isOpen, onRequestClose);
   return (
     <IonModal
       isOpen={isOpen}
@@ -270,6 +276,7 @@ export function DatePickerModal({
       onWillPresent={() => {
         picked.current = null;
       }}
+      onWillDismiss={release}
       onDidDismiss={() => {
         onRequestClose();
         onClosed(picked.current);

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useContainer, useProvider } from '../../core/providers';
 import { sessionProvider } from '../../core/session/session_controller';
+import { whenHistorySettled } from './back_stack';
 import { moduleRegistryProvider } from './bill_module';
 import { billScreenKey, canOpenBillRef, openBillByRef, type BillRouterHost } from './bill_router';
 import { primeDetail } from './detail_prefetch';
@@ -45,13 +46,17 @@ export function useNavigator(): Navigator {
         if (loader !== undefined) {
           primeDetail(container.read(sessionProvider).state.current, ref, loader(container));
         }
-        router.push(billPath(tab, ref), 'forward', 'push');
+        whenHistorySettled(() => router.push(billPath(tab, ref), 'forward', 'push'));
       },
       showSnackBar,
     };
+    // A sheet that closes and then opens a screen takes its own history entry back first.
     return {
-      push: (path) => router.push(`/${tab}/${path.replace(/^\/+/, '')}`, 'forward', 'push'),
-      back: () => router.goBack(),
+      push: (path) =>
+        whenHistorySettled(() =>
+          router.push(`/${tab}/${path.replace(/^\/+/, '')}`, 'forward', 'push'),
+        ),
+      back: () => whenHistorySettled(() => router.goBack()),
       openBill: (ref) => openBillByRef(host, ref),
       canOpen: (ref) => canOpenBillRef(host, ref),
       showSnackBar,

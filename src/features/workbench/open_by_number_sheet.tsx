@@ -10,6 +10,7 @@ import {
   startCameraScan,
 } from '../../platform/barcode_scanner';
 import { MAX_LINK_REF_LENGTH, parseDeepLink } from '../../platform/deep_link';
+import { useBackClosable } from '../common/back_stack';
 import './open_by_number_sheet.css';
 
 /**
@@ -75,6 +76,7 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
   const [camera, setCamera] = useState(false);
   const [scanKind] = useState(() => barcodeScanKind());
   const ref = text.trim();
+  const release = useBackClosable(true, () => void modal.current?.dismiss());
 
   // A kind without a screen only explains itself: the sheet stays for another number.
   const open = (number: string) => {
@@ -120,6 +122,7 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
       handle
       aria-label="按单号打开"
       onDidPresent={() => void input.current?.setFocus()}
+      onWillDismiss={release}
       onDidDismiss={onClosed}
     >
       <form
