@@ -35,7 +35,9 @@ export function DetailTabStrip({
     if (el === null || tab === undefined) return;
     const box = el.getBoundingClientRect();
     const at = tab.getBoundingClientRect();
-    const by = at.left < box.left ? at.left - box.left : Math.max(0, at.right - box.right);
+    const pad = parseFloat(getComputedStyle(el).paddingLeft) || 0;
+    const left = at.left - pad - box.left;
+    const by = left < 0 ? left : Math.max(0, at.right + pad - box.right);
     if (by !== 0) el.scrollBy?.({ left: by, behavior: 'smooth' });
   }, [selected]);
   return (
