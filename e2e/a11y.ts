@@ -174,19 +174,51 @@ export async function hitAreas(page: Page): Promise<HitAreaFindings> {
       for (const el of reachable) {
         const own = owner(el);
         const box = el.getBoundingClientRect();
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        // How far beyond its box a tap still lands on it, along the lines through its centre.
+        const beyond = (dx: number, dy: number, from: number) => {
+          let far = 0;
+          for (let d = 1; d <= margin; d++) {
+            const x = dx === 0 ? cx : from + dx * d;
+            const y = dy === 0 ? cy : from + dy * d;
+            if (lands(el, document.elementFromPoint(x, y))) far = d;
+          }
+          return far;
+        };
+        const reach = {
+          left: box.left - beyond(-1, 0, box.left),
+          right: box.right + beyond(1, 0, box.right),
+          top: box.top - beyond(0, -1, box.top),
+          bottom: box.bottom + beyond(0, 1, box.bottom),
+        };
+        const grown =
+          reach.left < box.left ||
+          reach.right > box.right ||
+          reach.top < box.top ||
+          reach.bottom > box.bottom;
         /** The points of `rect` within the control's reach where a tap lands on it. */
         const landing = (rect: DOMRect) => {
           const points: [number, number][] = [];
-          const left = Math.max(rect.left, box.left - margin, 0);
-          const right = Math.min(rect.right, box.right + margin, innerWidth);
-          const top = Math.max(rect.top, box.top - margin, 0);
-          const bottom = Math.min(rect.bottom, box.bottom + margin, innerHeight);
+          const left = Math.max(rect.left, reach.left, 0);
+          const right = Math.min(rect.right, reach.right, innerWidth);
+          const top = Math.max(rect.top, reach.top, 0);
+          const bottom = Math.min(rect.bottom, reach.bottom, innerHeight);
           for (let y = top + 1; y < bottom - 1; y += step) {
             for (let x = left + 1; x < right - 1; x += step) {
               if (lands(el, document.elementFromPoint(x, y))) points.push([x, y]);
             }
           }
           return points;
+        };
+        /** Whether a control is drawn above this one: then this box is under it everywhere. */
+        const above = (other: Element) => {
+          if (grown) return false;
+          const r = other.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          const inside = x > box.left && x < box.right && y > box.top && y < box.bottom;
+          return inside && lands(other, document.elementFromPoint(x, y));
         };
         const targets: { what: string; under: Element; points: [number, number][] }[] = [];
         for (const t of texts) {
@@ -199,6 +231,7 @@ export async function hitAreas(page: Page): Promise<HitAreaFindings> {
           if (other === el || other.contains(el) || el.contains(other)) continue;
           // A card's full-card button lies under every control of its card.
           if (owner(other) !== other && owner(other).contains(el)) continue;
+          if (above(other)) continue;
           const points = landing(other.getBoundingClientRect());
           if (points.length > 0) targets.push({ what: name(other), under: other, points });
         }

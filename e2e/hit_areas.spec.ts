@@ -30,6 +30,13 @@ const CASES: [string, string, { small: string[]; covering: string[] }][] = [
     { small: [], covering: ['button.grown "批量" over button.tall "全部审批记录"'] },
   ],
   [
+    'a button pulled up over the line above',
+    `<div class="line" style="margin-top: 40px"><span>所属工程</span></div>
+     <div class="line"><button class="tall" style="position: relative; margin-top: -16px">
+     2026B2GC000008</button></div>`,
+    { small: [], covering: ['button.tall "2026B2GC000008" over the text "所属工程"'] },
+  ],
+  [
     'a button 40 high in a bar that holds it',
     `<div style="padding: 20px; background: #eee"><button style="width: 40px; height: 40px"
      aria-label="筛选"></button></div>`,
