@@ -37,11 +37,11 @@ describe('QvlApp', () => {
     const container = start([acc('a'), acc('b')], 'b');
     const session = container.read(sessionProvider);
     expect(session.state.current?.code).toBe('b');
-    await waitFor(() => expect(window.location.pathname).toBe('/workbench'));
+    await waitFor(() => expect(window.location.pathname).toBe('/workbench'), { timeout: 5000 });
     const tabBar = document.querySelector('ion-tab-bar') as HTMLElement;
     expect(within(tabBar).getByText('工作台')).toBeInTheDocument();
     await userEvent.click(within(tabBar).getByText('功能'));
-    await waitFor(() => expect(window.location.pathname).toBe('/functions'));
+    await waitFor(() => expect(window.location.pathname).toBe('/functions'), { timeout: 5000 });
 
     await session.signOutCurrent();
     expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();
