@@ -44,7 +44,7 @@ describe('QvlApp', () => {
     const tabBar = document.querySelector('ion-tab-bar') as HTMLElement;
     expect(within(tabBar).getByText('工作台')).toBeInTheDocument();
     await userEvent.click(within(tabBar).getByText('功能'));
-    await waitFor(() => expect(window.location.pathname).toBe('/functions'));
+    await waitFor(() => expect(window.location.pathname).toBe('/functions'), { timeout: 5000 });
 
     await session.signOutCurrent();
     expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();

@@ -134,12 +134,16 @@ function Cell({
   const cls = `qvl-rt-cell${alignRight ? ' qvl-rt-right' : ''}`;
   if (column.onTap !== undefined && text !== '') {
     const onTap = column.onTap;
+    // The whole cell is the link: a fingertip's room without reaching into the next row.
     return (
-      <div className={cls} style={style}>
-        <button type="button" className="qvl-rt-link" onClick={() => onTap(nav, row)}>
-          {text}
-        </button>
-      </div>
+      <button
+        type="button"
+        className={`${cls} qvl-rt-link-cell`}
+        style={style}
+        onClick={() => onTap(nav, row)}
+      >
+        <span className="qvl-rt-link">{text}</span>
+      </button>
     );
   }
   const tone = column.money && !fixed ? ' qvl-rt-money' : '';

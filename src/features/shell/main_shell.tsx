@@ -88,15 +88,17 @@ export function MainShell({ ended = null }: { ended?: string | null }) {
                 </RoutePage>
               }
             />,
-            <Route
-              key={`${tab}/bill`}
-              path={`/${tab}/bill/:ref`}
-              element={
-                <RoutePage>
-                  <BillRoute />
-                </RoutePage>
-              }
-            />,
+            ...[`/${tab}/bill/:ref`, `/${tab}/detail/:kind/:ref`].map((path) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <RoutePage>
+                    <BillRoute />
+                  </RoutePage>
+                }
+              />
+            )),
             ...screens.map(({ path, component: Screen, preloadDetail }) => (
               <Route
                 key={`${tab}/${path}`}
