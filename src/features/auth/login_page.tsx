@@ -165,6 +165,7 @@ export function LoginPage({
             <IonButton
               slot="end"
               fill="clear"
+              className="qvl-hit"
               disabled={loading}
               onClick={() => void _verifyProject()}
             >
