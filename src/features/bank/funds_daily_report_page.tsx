@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendarOutline, chevronForward, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatMoney, formatYmd } from '../../core/format';
-import { numOf, sumAmounts, textOf } from '../../core/json';
+import { formatFen, formatMoney, formatYmd } from '../../core/format';
+import { numOf, sumShownFen, textOf } from '../../core/json';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import {
@@ -35,14 +35,17 @@ const EXPORT_COLUMNS: readonly ExportColumn[] = [
   ...BALANCES.map((b) => ({ key: b.key, title: b.caption, money: true })),
 ];
 
-function _balanceGrid(amounts: readonly number[]) {
+const _amountText = (a: number | bigint) => (typeof a === 'bigint' ? formatFen(a) : formatMoney(a));
+
+/** The four figures: amounts of a row, or the exact sums in fen of the totals card. */
+function _balanceGrid(amounts: readonly (number | bigint)[]) {
   return (
     <div className="qvl-balance-grid">
       {BALANCES.map((b, i) => (
         <div key={b.key} className="qvl-balance-cell">
           <div className="qvl-balance-caption">{b.caption}</div>
           <div className={`qvl-balance-amount qvl-balance-${b.tone}`}>
-            {formatMoney(amounts[i] ?? 0)}
+            {_amountText(amounts[i] ?? 0)}
           </div>
         </div>
       ))}
@@ -178,7 +181,7 @@ export default function FundsDailyReportPage() {
           <div className="qvl-funds-list">
             <div className="qvl-funds-total">
               <div className="qvl-funds-title">合计（全部账户）</div>
-              {_balanceGrid(BALANCES.map((b) => sumAmounts(rows.map((r) => r[b.key]))))}
+              {_balanceGrid(BALANCES.map((b) => sumShownFen(rows.map((r) => r[b.key]))))}
             </div>
             {rows.map((row, i) => {
               const bankName = textOf(row.bankName);
