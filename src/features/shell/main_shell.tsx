@@ -60,7 +60,7 @@ export function MainShell() {
               key={tab}
               path={`/${tab}`}
               element={
-                <RoutePage>
+                <RoutePage root>
                   <Root />
                 </RoutePage>
               }
