@@ -16,7 +16,7 @@ import {
 import './workbench.css';
 import { CenteredSpinner } from '../common/detail_frame';
 import { PageHeader } from '../common/page_header';
-import { useContentScrollElement } from '../common/bill_list_layout';
+import { useContentScrollElement } from '../common/content_scroll';
 import { ApprovalList } from './approval_list';
 
 /** Every approval of the user, 50 at most; loads afresh on each visit. */

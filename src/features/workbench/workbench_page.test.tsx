@@ -11,7 +11,7 @@ import {
 import { ApprovalCard } from './approval_card';
 import { renderInApp } from '../../test/render_in_app';
 import { WorkbenchPage } from './workbench_page';
-import { FIRST_CARDS } from './approval_list';
+import { FIRST_CARDS } from './approval_rows';
 
 const row = (r: Partial<ApprovalItem> = {}): ApprovalItem => ({
   id: '1',

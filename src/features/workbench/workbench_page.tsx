@@ -24,7 +24,7 @@ import { useOpenByNumber } from './open_by_number_sheet';
 import { useBatchMode } from './batch_mode';
 import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
 import { Icon } from '../common/icon';
-import { useContentScrollElement } from '../common/bill_list_layout';
+import { useContentScrollElement } from '../common/content_scroll';
 import { ApprovalList } from './approval_list';
 
 /** The first tab: the current project and the approvals waiting for the user. */
