@@ -1,12 +1,12 @@
+import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
 import { BANK_DETAIL_SCREEN } from './bank_detail_route';
-import { lazyScreen } from '../common/lazy_screen';
 
 export const fundsReportsModule: BillModule = {
   name: 'funds daily report',
   screens: [
-    { path: 'funds-daily', component: lazyScreen(() => import('./funds_daily_report_page')) },
-    { path: BANK_DETAIL_SCREEN, component: lazyScreen(() => import('./funds_bank_detail_page')) },
+    { path: 'funds-daily', component: lazy(() => import('./funds_daily_report_page')) },
+    { path: BANK_DETAIL_SCREEN, component: lazy(() => import('./funds_bank_detail_page')) },
   ],
   entries: [{ fid: '4001', path: 'funds-daily' }],
 };

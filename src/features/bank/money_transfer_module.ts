@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
 import { lazyScreen } from '../common/lazy_screen';
 import { moneyTransferDetailLoad } from './money_transfer_load';
@@ -8,7 +9,7 @@ export const moneyTransferModule: BillModule = {
   detail: lazyScreen(() => import('./money_transfer_detail_page')),
   detailLoad: moneyTransferDetailLoad,
   screens: [
-    { path: 'money-transfers', component: lazyScreen(() => import('./money_transfer_list_page')) },
+    { path: 'money-transfers', component: lazy(() => import('./money_transfer_list_page')) },
   ],
   entries: [{ fid: '4100', path: 'money-transfers' }],
 };

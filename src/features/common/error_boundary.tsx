@@ -1,16 +1,25 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { renewFailedScreens } from './lazy_screen';
 
 interface Props {
-  /** Drawn instead of the part that threw; `retry` mounts the part afresh. */
+  /** Drawn instead of the part that threw; `retry` draws the part afresh. */
   fallback: (retry: () => void) => ReactNode;
   children: ReactNode;
+  /** How the page starts again; a test gives its own. */
+  reload?: () => void;
 }
 
 interface State {
+  error: unknown;
   failed: boolean;
   /** Bumped by a retry, so that the part starts again from nothing. */
   attempt: number;
+}
+
+/** What browsers say when a script of the app could not be fetched (Chromium, Firefox, Safari). */
+const CODE_NOT_FETCHED = /dynamically imported module|importing a module script failed/i;
+
+export function isCodeLoadFailure(error: unknown): boolean {
+  return error instanceof TypeError && CODE_NOT_FETCHED.test(error.message);
 }
 
 /**
@@ -18,16 +27,19 @@ interface State {
  * from taking the rest of the app with it. Nothing here loads Ionic: the start-up code uses it.
  */
 export class ErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false, attempt: 0 };
+  override state: State = { error: null, failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error, failed: true };
   }
 
   private readonly retry = () => {
-    // Code that could not be fetched is asked for again.
-    renewFailedScreens();
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    // A browser keeps a failed import for the page's life: only a new page fetches it again.
+    if (isCodeLoadFailure(this.state.error)) {
+      (this.props.reload ?? (() => window.location.reload()))();
+      return;
+    }
+    this.setState((s) => ({ error: null, failed: false, attempt: s.attempt + 1 }));
   };
 
   override render(): ReactNode {

@@ -1,8 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ModuleRegistry } from './bill_module';
-import { ErrorBoundary } from './error_boundary';
 import { lazyScreen, loadedComponent } from './lazy_screen';
 
 const Detail = ({ billRef }: { billRef: string }) => <p>{billRef}</p>;
@@ -22,25 +21,6 @@ describe('a screen fetched ahead', () => {
       </Suspense>,
     );
     expect(screen.getByText('CG01')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('fails into the boundary around it, and its retry mounts the screen and imports again', async () => {
-    const load = vi
-      .fn<() => Promise<{ default: typeof Detail }>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: Detail });
-    const Screen = lazyScreen(load);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <ErrorBoundary fallback={(retry) => <button onClick={retry}>重试</button>}>
-        <Suspense fallback="loading">
-          <Screen billRef="CG04" />
-        </Suspense>
-      </ErrorBoundary>,
-    );
-    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
-    expect(await screen.findByText('CG04')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -28,31 +28,13 @@ function loadOnce<M>(load: () => Promise<M>) {
   };
 }
 
-/** One renewal per screen whose code failed to come. */
-const failedScreens = new Set<() => void>();
-
-/** The screens whose code failed to come ask for it again when they are next mounted (重试). */
-export function renewFailedScreens(): void {
-  for (const renew of failedScreens) renew();
-  failedScreens.clear();
-}
-
 /**
  * `React.lazy` with `preload()`: both share one import, and a failed one is tried again. Once
  * the code is in, the screen is drawn directly: the lazy one would still suspend once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const code = loadOnce(load);
-  // A lazy component keeps a failed import for good: it is replaced only on a retry, as React
-  // itself draws a failed part again a few times before it gives up on it.
-  const create = () =>
-    lazy(() =>
-      code.get().catch((e: unknown) => {
-        failedScreens.add(() => (Lazy = create()));
-        throw e;
-      }),
-    );
-  let Lazy = create();
+  const Lazy = lazy(code.get);
   const Screen = (props: P) => {
     // Chosen once per mount: switching later would mount the screen anew.
     const [Component] = useState(() => code.loaded()?.default ?? Lazy);

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
 import { lazyScreen } from '../common/lazy_screen';
 import { soBillDetailLoad } from './so_bill_load';
@@ -9,6 +10,6 @@ export const soBillModule: BillModule = {
   codes: [ENGINEERING_KIND],
   detail: lazyScreen(() => import('./so_bill_detail_page')),
   detailLoad: soBillDetailLoad,
-  screens: [{ path: 'so-bills', component: lazyScreen(() => import('./so_bill_list_page')) }],
+  screens: [{ path: 'so-bills', component: lazy(() => import('./so_bill_list_page')) }],
   entries: [{ fid: '2028', path: 'so-bills' }],
 };

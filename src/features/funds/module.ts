@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
 import { lazyScreen } from '../common/lazy_screen';
 import { askBillDetailLoad } from './ask_bill_load';
@@ -13,8 +14,8 @@ export const askBillModule: BillModule = {
   detail: lazyScreen(() => import('./ask_bill_detail_page')),
   detailLoad: askBillDetailLoad,
   screens: [
-    { path: 'ask-bills', component: lazyScreen(() => import('./ask_bill_list_page')) },
-    { path: 'guyan-bills', component: lazyScreen(() => import('./guyan_bill_list_page')) },
+    { path: 'ask-bills', component: lazy(() => import('./ask_bill_list_page')) },
+    { path: 'guyan-bills', component: lazy(() => import('./guyan_bill_list_page')) },
   ],
   entries: [
     { fid: '2060', path: 'ask-bills' },
@@ -27,9 +28,7 @@ export const invoiceBillModule: BillModule = {
   codes: ['FP'],
   detail: lazyScreen(() => import('./invoice_bill_detail_page')),
   detailLoad: invoiceBillDetailLoad,
-  screens: [
-    { path: 'invoices/:kind', component: lazyScreen(() => import('./invoice_bill_list_page')) },
-  ],
+  screens: [{ path: 'invoices/:kind', component: lazy(() => import('./invoice_bill_list_page')) }],
   entries: [
     { fid: '2063', path: 'invoices/purchase' },
     { fid: '2065', path: 'invoices/customer' },
@@ -44,7 +43,7 @@ export const invoiceRequestModule: BillModule = {
   screens: [
     {
       path: 'invoice-requests',
-      component: lazyScreen(() => import('./invoice_request_bill_list_page')),
+      component: lazy(() => import('./invoice_request_bill_list_page')),
     },
   ],
   entries: [{ fid: '2064', path: 'invoice-requests' }],
@@ -56,7 +55,7 @@ export const receivingBillModule: BillModule = {
   detail: lazyScreen(() => import('./receiving_bill_detail_page')),
   detailLoad: receivingBillDetailLoad,
   screens: [
-    { path: 'receiving-bills', component: lazyScreen(() => import('./receiving_bill_list_page')) },
+    { path: 'receiving-bills', component: lazy(() => import('./receiving_bill_list_page')) },
   ],
   entries: [{ fid: '2062', path: 'receiving-bills' }],
 };
@@ -66,6 +65,6 @@ export const incomeBillModule: BillModule = {
   codes: ['SK'],
   detail: lazyScreen(() => import('./income_bill_detail_page')),
   detailLoad: incomeBillDetailLoad,
-  screens: [{ path: 'income-bills', component: lazyScreen(() => import('./income_list_page')) }],
+  screens: [{ path: 'income-bills', component: lazy(() => import('./income_list_page')) }],
   entries: [{ fid: '4200', path: 'income-bills' }],
 };

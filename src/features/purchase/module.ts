@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
 import { lazyScreen } from '../common/lazy_screen';
 import { pwBillDetailLoad } from './pw_bill_load';
@@ -8,7 +9,7 @@ export const poBillModule: BillModule = {
   codes: ['CG'],
   detail: lazyScreen(() => import('./po_bill_detail_page')),
   detailLoad: poBillDetailLoad,
-  screens: [{ path: 'po-bills', component: lazyScreen(() => import('./po_bill_list_page')) }],
+  screens: [{ path: 'po-bills', component: lazy(() => import('./po_bill_list_page')) }],
   entries: [{ fid: '2027', path: 'po-bills' }],
 };
 
@@ -17,6 +18,6 @@ export const pwBillModule: BillModule = {
   codes: ['JH'],
   detail: lazyScreen(() => import('./pw_bill_detail_page')),
   detailLoad: pwBillDetailLoad,
-  screens: [{ path: 'pw-bills', component: lazyScreen(() => import('./pw_bill_list_page')) }],
+  screens: [{ path: 'pw-bills', component: lazy(() => import('./pw_bill_list_page')) }],
   entries: [{ fid: '2001', path: 'pw-bills' }],
 };

@@ -1,16 +1,13 @@
+import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
-import { lazyScreen } from '../common/lazy_screen';
 
 export const summaryReportsModule: BillModule = {
   name: 'summary reports',
   screens: [
-    { path: 'pay-summary', component: lazyScreen(() => import('./pay_summary_report_page')) },
-    {
-      path: 'receive-summary',
-      component: lazyScreen(() => import('./receive_summary_report_page')),
-    },
-    { path: 'sobill-summary', component: lazyScreen(() => import('./sobill_summary_report_page')) },
-    { path: 'repay-summary', component: lazyScreen(() => import('./repay_summary_report_page')) },
+    { path: 'pay-summary', component: lazy(() => import('./pay_summary_report_page')) },
+    { path: 'receive-summary', component: lazy(() => import('./receive_summary_report_page')) },
+    { path: 'sobill-summary', component: lazy(() => import('./sobill_summary_report_page')) },
+    { path: 'repay-summary', component: lazy(() => import('./repay_summary_report_page')) },
   ],
   entries: [
     { fid: '2066', path: 'pay-summary' },

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/bill_module';
 import { borrowModule, repayModule } from '../employee/module';
 import { fundsReportsModule } from '../bank/funds_reports_module';
@@ -13,7 +14,6 @@ import {
 import { poBillModule, pwBillModule } from '../purchase/module';
 import { summaryReportsModule } from '../reports/module';
 import { taxBillModule } from '../tax/module';
-import { lazyScreen } from '../common/lazy_screen';
 
 /** Every bill module of this build; a new module joins here and in its own folder. */
 export const BILL_MODULES: readonly BillModule[] = [
@@ -39,14 +39,14 @@ export function createModuleRegistry(): ModuleRegistry {
 
 /** The pushed screens that belong to no bill module. */
 export const APP_SCREENS: readonly ScreenRoute[] = [
-  { path: 'add-account', component: lazyScreen(() => import('../auth/add_account_page')) },
-  { path: 'pdf-viewer', component: lazyScreen(() => import('../common/pdf_viewer_page')) },
-  { path: 'image-gallery', component: lazyScreen(() => import('../common/image_gallery_page')) },
+  { path: 'add-account', component: lazy(() => import('../auth/add_account_page')) },
+  { path: 'pdf-viewer', component: lazy(() => import('../common/pdf_viewer_page')) },
+  { path: 'image-gallery', component: lazy(() => import('../common/image_gallery_page')) },
   {
     path: 'approval-history',
-    component: lazyScreen(() => import('../workbench/approval_history_page')),
+    component: lazy(() => import('../workbench/approval_history_page')),
   },
-  { path: 'system-info', component: lazyScreen(() => import('../mine/system_info_page')) },
-  { path: 'messages', component: lazyScreen(() => import('../mine/message_list_page')) },
-  { path: 'app-lock', component: lazyScreen(() => import('../mine/app_lock_page')) },
+  { path: 'system-info', component: lazy(() => import('../mine/system_info_page')) },
+  { path: 'messages', component: lazy(() => import('../mine/message_list_page')) },
+  { path: 'app-lock', component: lazy(() => import('../mine/app_lock_page')) },
 ];

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
 import { lazyScreen } from '../common/lazy_screen';
 import { taxBillDetailLoad } from './tax_bill_load';
@@ -7,9 +8,7 @@ export const taxBillModule: BillModule = {
   codes: ['SW'],
   detail: lazyScreen(() => import('./tax_bill_detail_page')),
   detailLoad: taxBillDetailLoad,
-  screens: [
-    { path: 'tax-bills/:side', component: lazyScreen(() => import('./tax_bill_list_page')) },
-  ],
+  screens: [{ path: 'tax-bills/:side', component: lazy(() => import('./tax_bill_list_page')) }],
   entries: [
     { fid: '4401', path: 'tax-bills/customer' },
     { fid: '4402', path: 'tax-bills/supplier' },
