@@ -6,12 +6,16 @@ import { expect, visiblePage } from './fixtures';
 
 export const cards = (page: Page) => visiblePage(page).locator('.qvl-approval-card');
 
-/** Waits until the list holds `n` rows; its mounted rows say how many there are. */
+/**
+ * Waits until the list holds `n` rows (its mounted rows say how many there are) and scrolls:
+ * the first screenful is drawn plainly until the virtual list takes over.
+ */
 export async function expectRows(page: Page, n: number): Promise<void> {
   await expect(visiblePage(page).getByRole('listitem').first()).toHaveAttribute(
     'aria-setsize',
     String(n),
   );
+  await expect(visiblePage(page).locator('.qvl-approval-row[data-index]').first()).toBeAttached();
 }
 
 export interface Row {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FIRST_CARDS, rowAttrs, type ApprovalListProps } from './approval_rows';
 import type { VirtualApprovalList } from './approval_virtual_list';
+import { whenIdle } from '../../platform/idle';
 
 // The virtualizer's code stays off the way to the first card: it comes once the cards are up.
 type Virtual = typeof VirtualApprovalList;
@@ -25,13 +26,16 @@ export function ApprovalList(props: ApprovalListProps) {
   useEffect(() => {
     if (Virtual !== undefined) return;
     let live = true;
-    // Offline, the first screenful stays; the next mount asks again.
-    loadVirtual().then(
-      (v) => live && setVirtual(() => v),
-      () => undefined,
+    // Once the first cards are painted; offline, they stay, and the next mount asks again.
+    const cancel = whenIdle(() =>
+      loadVirtual().then(
+        (v) => live && setVirtual(() => v),
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [Virtual]);
   const first = Math.min(FIRST_CARDS, items.length);
