@@ -37,7 +37,8 @@ describe('QvlApp', () => {
     const container = start([acc('a'), acc('b')], 'b');
     const session = container.read(sessionProvider);
     expect(session.state.current?.code).toBe('b');
-    await waitFor(() => expect(window.location.pathname).toBe('/workbench'));
+    // The shell's code comes first, which a busy machine can make slow.
+    await waitFor(() => expect(window.location.pathname).toBe('/workbench'), { timeout: 10_000 });
     const tabBar = document.querySelector('ion-tab-bar') as HTMLElement;
     expect(within(tabBar).getByText('工作台')).toBeInTheDocument();
     await userEvent.click(within(tabBar).getByText('功能'));

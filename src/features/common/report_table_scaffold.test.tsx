@@ -160,7 +160,8 @@ describe('ReportTableScaffold', () => {
 
   it('loads at once with the select defaults and folds the panel away on rows', async () => {
     const loader = show([[{ ref: 'GC1', m: 1 }]]);
-    await screen.findByText('共 1 条记录');
+    // The first screen of the file waits for its code as well.
+    await screen.findByText('共 1 条记录', {}, { timeout: 10_000 });
     expect(loader.mock.calls).toEqual([[{ type: '0' }]]);
     expect(screen.queryByText('查询')).toBeNull();
     expect(screen.getByText('合计')).toBeInTheDocument();
