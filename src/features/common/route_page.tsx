@@ -3,10 +3,10 @@ import {
   IonHeader,
   IonPage,
   IonSpinner,
+  IonToolbar,
   useIonRouter,
   useIonViewDidLeave,
   useIonViewWillEnter,
-  IonToolbar,
 } from '@ionic/react';
 import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { RetryErrorView } from './detail_frame';
@@ -15,7 +15,7 @@ import { PageHeader } from './page_header';
 
 /**
  * A screen that threw: the tab bar and the other screens go on working, a pushed screen keeps
- * its way back, and "重试" draws it anew.
+ * its way back, and "重试" draws it anew (in a new page when its code could not be fetched).
  */
 function ScreenFailure({ root, onRetry }: { root: boolean; onRetry: () => void }) {
   return (
