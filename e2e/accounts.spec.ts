@@ -9,6 +9,7 @@ import {
   visiblePage,
   waitForShell,
 } from './fixtures';
+import { expectRows } from './approval_list';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
@@ -80,7 +81,7 @@ test.describe('accounts', () => {
     await row(page, 'local').click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(count(page)).toHaveText('(35)');
-    await expect(visiblePage(page).locator('.qvl-approval-card')).toHaveCount(20);
+    await expectRows(page, 20);
   });
 
   test('an ended session of another account counts 0 and signs nobody out', async ({ page }) => {

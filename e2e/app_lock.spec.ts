@@ -1,4 +1,5 @@
 import { expect, expectAccessible, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { expectRows } from './approval_list';
 import type { Page } from '@playwright/test';
 
 const lockScreen = (page: Page) => page.getByRole('dialog', { name: '应用已锁定' });
@@ -134,7 +135,7 @@ test.describe('app lock', () => {
     await waitForShell(page);
     await expect(visiblePage(page).getByText('应用锁已开启')).toBeVisible();
     await page.locator('ion-tab-button', { hasText: '工作台' }).click();
-    await expect(visiblePage(page).locator('.qvl-approval-card')).toHaveCount(20);
+    await expectRows(page, 20);
   });
 
   test('five wrong passcodes sign everyone out and turn the lock off', async ({ page }) => {

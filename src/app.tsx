@@ -24,6 +24,7 @@ import { useTabPrefetch } from './features/shell/tab_prefetch';
 import { loadedComponent } from './features/common/lazy_screen';
 import { resetHistory } from './features/common/back_stack';
 import { tabOfPath } from './features/common/tabs';
+import { ErrorBoundary } from './features/common/error_boundary';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
 import { whenIdle } from './platform/idle';
@@ -136,6 +137,40 @@ export function createAppContainer(
 
 const cannotGoBack = () => false;
 
+// Inline: with Ionic's chunk itself missing, no style sheet of ours is in the page either.
+const FAILURE_STYLE = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  height: '100%',
+  color: '#5f6b73',
+  fontSize: 14,
+} as const;
+const RETRY_STYLE = {
+  minWidth: 88,
+  minHeight: 44,
+  border: '1px solid #196d6d',
+  borderRadius: 6,
+  background: '#ffffff',
+  color: '#196d6d',
+  fontSize: 14,
+} as const;
+
+/** The last resort when the app's frame itself threw: nothing of an account shows. */
+function AppFailure({ onRetry }: { onRetry: () => void }) {
+  useBootFrameDone();
+  return (
+    <div role="alert" style={FAILURE_STYLE}>
+      <div>加载失败</div>
+      <button type="button" style={RETRY_STYLE} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 /** The sign-in screen is the first screen: Android back leaves the app from it. */
 function LoginRoot({ ended }: Ended) {
   useExitOnBack(cannotGoBack);
@@ -212,15 +247,17 @@ export function QvlApp({
     <ProviderScope container={container}>
       <QueryClientProvider client={queryClient}>
         <StartupLoads />
-        <Suspense fallback={null}>
-          <IonApp>
-            <SnackBarHost>
-              <AppLockGate>
-                <_AuthGate />
-              </AppLockGate>
-            </SnackBarHost>
-          </IonApp>
-        </Suspense>
+        <ErrorBoundary fallback={(retry) => <AppFailure onRetry={retry} />}>
+          <Suspense fallback={null}>
+            <IonApp>
+              <SnackBarHost>
+                <AppLockGate>
+                  <_AuthGate />
+                </AppLockGate>
+              </SnackBarHost>
+            </IonApp>
+          </Suspense>
+        </ErrorBoundary>
       </QueryClientProvider>
     </ProviderScope>
   );

@@ -210,6 +210,48 @@ describe('ApiClient requests', () => {
     }
   });
 
+  const stalledBody = (init?: RequestInit) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"success":true,"dataList":['));
+        init?.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+      },
+    });
+    return Promise.resolve(new Response(body, { status: 200 }));
+  };
+  it.each<[string, (init?: RequestInit) => Promise<Response>, number]>([
+    ['a body that stalls after the headers', stalledBody, 30_000],
+    // a transport that does not abort (so it seems, some native ones) is given up all the same
+    ['headers that never come, deaf to the abort', () => new Promise<Response>(() => {}), 10_000],
+  ])('ends %s after the whole request time with 请求超时', async (_what, answer, wholeMs) => {
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      const client = new ApiClient({
+        onSessionExpired: vi.fn(),
+        fetchFn: ((_url: unknown, init?: RequestInit) => {
+          if (init?.signal) signals.push(init.signal);
+          return answer(init);
+        }) as unknown as typeof fetch,
+        connectTimeoutMs: 15_000,
+        requestTimeoutMs: wholeMs,
+      });
+      let outcome: unknown = 'pending';
+      void client.post('http://s', '/p', { tokenId: 't' }).then(
+        (v) => (outcome = v),
+        (e: unknown) => (outcome = String(e)),
+      );
+      await vi.advanceTimersByTimeAsync(wholeMs - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('请求超时，请稍后重试');
+      // the connection is let go of too
+      expect(signals[0]?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a body that breaks off after the headers as a network error', async () => {
     const broken = new ReadableStream<Uint8Array>({
       start(controller) {

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendarOutline, chevronForward, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { formatMoney, formatYmd } from '../../core/format';
-import { numOf, sumAmounts, textOf } from '../../core/json';
+import { formatFen, formatMoney, formatYmd } from '../../core/format';
+import { numOf, sumShownFen, textOf } from '../../core/json';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import {
@@ -39,8 +39,11 @@ const EXPORT_COLUMNS: readonly ExportColumn[] = [
 /** One of the grid's four equal columns (gaps of 4 px between them), inside its container. */
 const BALANCE_CELL = '(100cqw - 12px) / 4 - 1px';
 
-function _balanceGrid(amounts: readonly number[]) {
-  const texts = BALANCES.map((_, i) => formatMoney(amounts[i] ?? 0));
+const _amountText = (a: number | bigint) => (typeof a === 'bigint' ? formatFen(a) : formatMoney(a));
+
+/** The four figures: amounts of a row, or the exact sums in fen of the totals card. */
+function _balanceGrid(amounts: readonly (number | bigint)[]) {
+  const texts = BALANCES.map((_, i) => _amountText(amounts[i] ?? 0));
   // The four amounts share one size, the largest at which the widest keeps one line.
   const size = fittingFontSize(
     12,
@@ -191,7 +194,7 @@ export default function FundsDailyReportPage() {
           <div className="qvl-funds-list">
             <div className="qvl-funds-total">
               <div className="qvl-funds-title">合计（全部账户）</div>
-              {_balanceGrid(BALANCES.map((b) => sumAmounts(rows.map((r) => r[b.key]))))}
+              {_balanceGrid(BALANCES.map((b) => sumShownFen(rows.map((r) => r[b.key]))))}
             </div>
             {rows.map((row, i) => {
               const bankName = textOf(row.bankName);

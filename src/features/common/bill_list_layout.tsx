@@ -8,6 +8,7 @@ import { PageHeader } from './page_header';
 import type { PagedListView } from './use_paged_list';
 import './bill_list.css';
 import { Icon } from './icon';
+import { useContentScrollElement } from './content_scroll';
 
 /** How close to the end of the list (px) a further page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -238,22 +239,6 @@ export function PagedListBody<T>({
       increaseViewportBy={{ top: 150, bottom: 150 }}
     />
   );
-}
-
-/** The scroll element of an IonContent, once it exists. */
-export function useContentScrollElement() {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setElement(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return { content, element };
 }
 
 export interface BillListLayoutProps<T> extends PagedBodyOptions {

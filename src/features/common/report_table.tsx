@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
-import { formatMoney } from '../../core/format';
-import { numOf, sumAmounts, textOf } from '../../core/json';
+import { formatFen, formatMoney } from '../../core/format';
+import { numOf, sumShownFen, textOf } from '../../core/json';
 import type { ReportRow } from '../../data/repositories/report_repository';
 import { useNavigator, type Navigator } from './navigator';
 import { unbreakableRuns, widestText } from './text_fit';
@@ -28,14 +28,14 @@ export function _value(column: ReportColumn, row: ReportRow): string {
   return column.money ? formatMoney(numOf(v)) : textOf(v);
 }
 
-/** One formatted sum per money column (by key); other columns have none. */
+/** One formatted sum of the cells as shown per money column (by key); others have none. */
 export function columnTotals(
   columns: readonly ReportColumn[],
   rows: readonly ReportRow[],
 ): Record<string, string> {
   const out: Record<string, string> = {};
   for (const c of columns) {
-    if (c.money) out[c.key] = formatMoney(sumAmounts(rows.map((r) => r[c.key])));
+    if (c.money) out[c.key] = formatFen(sumShownFen(rows.map((r) => r[c.key])));
   }
   return out;
 }

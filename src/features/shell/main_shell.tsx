@@ -83,7 +83,7 @@ export function MainShell({ ended = null }: { ended?: string | null }) {
               key={tab}
               path={`/${tab}`}
               element={
-                <RoutePage>
+                <RoutePage root>
                   <Root />
                 </RoutePage>
               }
