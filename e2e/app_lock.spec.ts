@@ -200,7 +200,7 @@ test.describe('app lock', () => {
     await turnOnLock(page, '246810');
     await page.locator('ion-tab-button', { hasText: '工作台' }).click();
     const list = visiblePage(page).locator('ion-content');
-    await expect(visiblePage(page).locator('.qvl-approval-card')).toHaveCount(20);
+    await expectRows(page, 20);
     const scrollTop = (to?: number) =>
       list.evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, to) => {
         const s = await el.getScrollElement();
@@ -218,7 +218,7 @@ test.describe('app lock', () => {
 
     await passcode(page).fill('246810');
     await expect(lockScreen(page)).toHaveCount(0);
-    await expect(visiblePage(page).locator('.qvl-approval-card')).toHaveCount(20);
+    await expectRows(page, 20);
     expect(await scrollTop()).toBe(400);
     // the other tab's stack is as it was: the lock settings still open in 我的
     await page.locator('ion-tab-button', { hasText: '我的' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { expectRows } from './approval_list';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const view = (page: Page) => visiblePage(page);
@@ -213,7 +214,7 @@ test.describe('back closes what is on top first', () => {
     // Another tab first: back must not switch to it while something is open.
     await tab(page, '我的').click();
     await tab(page, '工作台').click();
-    await expect(view(page).locator('.qvl-approval-card')).toHaveCount(20);
+    await expectRows(page, 20);
 
     for (const c of cases) {
       await test.step(c.name, async () => {
@@ -251,7 +252,7 @@ test.describe('back closes what is on top first', () => {
     await androidBack(page);
     await expect(batchFooter(page)).toBeHidden();
     await expect(page).toHaveURL(/\/workbench$/);
-    await expect(view(page).locator('.qvl-approval-card')).toHaveCount(20);
+    await expectRows(page, 20);
 
     await openTile(page, '采购订单');
     await view(page).getByRole('button', { name: '筛选' }).click();

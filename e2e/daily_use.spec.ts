@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { drawer, expect, filterButton, signIn, signInAndOpen, test, visiblePage } from './fixtures';
+import {
+  drawer,
+  expect,
+  filterButton,
+  settled,
+  signIn,
+  signInAndOpen,
+  test,
+  visiblePage,
+} from './fixtures';
 
 const view = (page: Page) => visiblePage(page);
 
@@ -14,6 +23,8 @@ test.describe('screens that remember and tell', () => {
     await signInAndOpen(page, '/functions/pw-bills');
     const spinner = view(page).locator('ion-spinner[aria-label="加载中"]');
     await expect(spinner).toBeVisible();
+    // Measured once the page has slid in.
+    await settled(page);
     const body = (await view(page).locator('ion-content').boundingBox())!;
     const box = (await spinner.boundingBox())!;
     expect(Math.abs(box.y + box.height / 2 - (body.y + body.height / 2))).toBeLessThan(8);
@@ -32,6 +43,11 @@ test.describe('screens that remember and tell', () => {
     await filterButton(page).click();
     const confirm = drawer(page).getByRole('button', { name: '确定' });
     await expect(confirm).toBeVisible();
+    // The open drawer leaves the field's start in view: the tap goes between the two.
+    await settled(page);
+    const panelLeft = (await drawer(page).locator('.qvl-drawer-panel').boundingBox())!.x;
+    expect(panelLeft).toBeGreaterThan(at.x + 2);
+    const tapX = (at.x + panelLeft) / 2;
     expect((await confirm.boundingBox())!.height).toBe(46);
     await drawer(page).getByRole('button', { name: '关闭' }).click();
     // The tap lands while the drawer still slides away, left of it.
@@ -39,7 +55,7 @@ test.describe('screens that remember and tell', () => {
       () =>
         document.querySelector<HTMLElement>('ion-modal.qvl-drawer')?.style.pointerEvents === 'none',
     );
-    await page.mouse.click(at.x + 10, at.y + at.height / 2);
+    await page.mouse.click(tapX, at.y + at.height / 2);
     await expect(drawer(page).locator('.qvl-drawer-panel')).toBeHidden();
     await expect(page.locator(`[id="${searchId}"]`)).toBeFocused();
   });
