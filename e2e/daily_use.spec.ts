@@ -23,11 +23,17 @@ test.describe('screens that remember and tell', () => {
     await signInAndOpen(page, '/functions/pw-bills');
     const spinner = view(page).locator('ion-spinner[aria-label="加载中"]');
     await expect(spinner).toBeVisible();
-    // Measured once the page has slid in.
+    // Measured once the page has slid in and the screen's own indicator has replaced the one
+    // shown while its code came.
     await settled(page);
-    const body = (await view(page).locator('ion-content').boundingBox())!;
-    const box = (await spinner.boundingBox())!;
-    expect(Math.abs(box.y + box.height / 2 - (body.y + body.height / 2))).toBeLessThan(8);
+    const offCentre = async () => {
+      const body = await view(page).locator('ion-content').boundingBox();
+      const box = await spinner.boundingBox();
+      return body === null || box === null
+        ? NaN
+        : Math.abs(box.y + box.height / 2 - (body.y + body.height / 2));
+    };
+    await expect.poll(offCentre).toBeLessThan(8);
     release();
     await expect(view(page).locator('.qvl-bill-card').first()).toBeVisible();
   });
