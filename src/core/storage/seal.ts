@@ -1,8 +1,9 @@
-/** AES-GCM with a fresh 12-byte IV in front, bound to a label so sealed values cannot be swapped. */
-
 export function toBase64(bytes: Uint8Array): string {
+  // In chunks: a file's bytes are too many for one call's arguments.
   let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
   return btoa(s);
 }
 
@@ -15,6 +16,7 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 const utf8 = new TextEncoder();
 
+/** AES-GCM with a fresh 12-byte IV in front, bound to a label so sealed values cannot be swapped. */
 export async function sealBytes(key: CryptoKey, plain: Uint8Array<ArrayBuffer>, label: string) {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const cipher = await crypto.subtle.encrypt(
