@@ -10,6 +10,7 @@ import {
   test,
   visiblePage,
 } from './fixtures';
+import { settled } from './a11y';
 
 async function scrollToEnd(page: Page) {
   await visiblePage(page)
@@ -84,9 +85,14 @@ test.describe('purchase and engineering bills', () => {
     await filterButton(page).click();
     await drawer(page).getByRole('button', { name: '制单时间起' }).click();
     const picker = page.locator('ion-modal.qvl-date-modal ion-datetime');
-    await picker.locator('.calendar-day:not([disabled])', { hasText: /^10$/ }).first().click();
-    // A tap the calendar took before it was ready chooses nothing: 确定 waits for the day.
-    await expect(picker.locator('.calendar-day-active')).toHaveText('10');
+    // The calendar keeps the months either side of the one on show; a tap on a neighbour's
+    // day scrolls the body to it, and the calendar then redraws its months under the tap.
+    // So the day is the shown month's, tapped once the calendar has scrolled to it.
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await settled(page);
+    const shown = picker.locator('.calendar-month').nth(1);
+    await shown.locator('.calendar-day:not([disabled])', { hasText: /^10$/ }).click();
+    await expect(shown.locator('.calendar-day-active')).toHaveText('10');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(
       drawer(page).getByRole('button', { name: /^制单时间起 \d{4}-\d{2}-10$/ }),
