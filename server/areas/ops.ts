@@ -1,8 +1,10 @@
-import { pageOf, type Fields } from './fields.ts';
-import type { Session } from './sessions.ts';
-import type { SignInThrottle } from './throttle.ts';
+// What an operation is: its path, how it reports a missing token, and the handler that answers it
+// from the data.
+import type { Account } from '../core/accounts.ts';
+import { pageOf, type Fields } from '../core/fields.ts';
+import type { Session } from '../core/sessions.ts';
+import type { SignInThrottle } from '../core/throttle.ts';
 import type { Db, Person } from '../data/model.ts';
-import type { Account } from './accounts.ts';
 
 /**
  * How an operation reports a missing or ended token. The client must handle every one of them,
