@@ -149,12 +149,18 @@ async function coldPage(cdp) {
 /** Navigates with a 4× slower CPU and an empty cache; returns the time `selector` painted. */
 async function coldLoad(page, cdp, url, selector) {
   await coldPage(cdp);
-  // The watcher is installed before any of the page's own scripts run.
+  // The watcher is installed before any of the page's own scripts run. What a start-up frame
+  // still covers, or a hidden part holds, is not seen yet.
   await page.addInitScript((sel) => {
     const w = window;
     w.__benchSeen = null;
     const check = () => {
-      if (document.querySelector(sel) !== null) w.__benchSeen = performance.now();
+      const el = document.querySelector(sel);
+      const seen =
+        el !== null &&
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        document.getElementById('qvl-boot') === null;
+      if (seen) w.__benchSeen = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -333,10 +339,11 @@ async function signInLoad(page, cdp, url) {
     w.__benchReacted = null;
     const check = () => {
       const alert = document.querySelector('[role="alert"]');
-      // Under a start-up frame the answer is not seen yet.
+      // Under a start-up frame, or in a hidden part, the answer is not seen yet.
       const shown =
         alert !== null &&
         alert.textContent.includes('请输入账号和密码') &&
+        alert.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         document.getElementById('qvl-boot') === null;
       if (shown) w.__benchReacted = performance.now();
       else requestAnimationFrame(check);
