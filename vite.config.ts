@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp_plugin.ts';
+import { signInFramePlugin } from './scripts/sign_in_frame_plugin.ts';
 
 // The installed web app: the service worker keeps the app's own files (one version at a time)
 // and nothing else; every ERP answer, attachment and token goes past it to the network.
@@ -25,7 +26,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(), pwa],
+  plugins: [react(), cspPlugin(), signInFramePlugin(), pwa],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

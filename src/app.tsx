@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   overrideWithValue,
   ProviderContainer,
@@ -19,14 +19,14 @@ import { useAppLock } from './features/common/app_lock';
 import { AppLockGate } from './features/common/app_lock_gate';
 import { useTabPrefetch } from './features/shell/tab_prefetch';
 import { loadedComponent } from './features/common/lazy_screen';
+import { LoginPage } from './features/auth/login_page';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
 import { whenIdle } from './platform/idle';
 
-// Start-up code holds no Ionic: Ionic, the sign-in page and the shell come as chunks of
-// their own, so each start fetches only what it shows, while index.html's frame is up.
+// Start-up code holds no Ionic: the sign-in page is plain elements, built into index.html and
+// taken over where it stands; Ionic and the shell come as chunks of their own.
 const loadIonic = () => import('./ionic_setup');
-const loadLogin = () => Promise.all([loadIonic(), import('./features/auth/login_page')]);
 const loadShell = () =>
   Promise.all([loadIonic(), import('@ionic/react-router'), import('./features/shell/main_shell')]);
 
@@ -34,19 +34,6 @@ const IonApp = loadedComponent(async () => (await loadIonic()).IonApp);
 const SnackBarHost = loadedComponent(
   async () => (await import('./features/common/snack_bar')).SnackBarHost,
 );
-const LoginScreen = loadedComponent(async () => {
-  const [{ IonPage }, { LoginPage }] = await loadLogin();
-  return function LoginScreen() {
-    return (
-      <>
-        <IonPage>
-          <LoginPage addAccount={false} />
-        </IonPage>
-        <BootFrameDone />
-      </>
-    );
-  };
-});
 const RoutedShell = loadedComponent(async () => {
   const [, { IonReactRouter }, { MainShell }] = await loadShell();
   return function RoutedShell() {
@@ -61,14 +48,6 @@ const RoutedShell = loadedComponent(async () => {
   };
 });
 
-/**
- * The first screen is drawn once its code is in; index.html keeps its frame up until then, and
- * until a part of the screen that is still on its way has come too.
- */
-function FirstScreen({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
 function BootFrameDone() {
   useBootFrameDone();
   return null;
@@ -82,7 +61,7 @@ function StartupLoads() {
   const { isLoggedIn } = useSession();
   // Behind a closed app lock no account's data is asked for.
   const [{ opened }] = useAppLock();
-  void (isLoggedIn ? loadShell() : loadLogin());
+  if (isLoggedIn) void loadShell();
   return isLoggedIn && opened ? <SignedInLoads /> : null;
 }
 
@@ -136,17 +115,18 @@ function LoginRoot() {
     const onFocus = () => {
       cancel = whenIdle(() => void loadShell());
     };
+    // Typing may have begun in the form index.html carries, before this code ran.
+    if (document.activeElement instanceof HTMLInputElement) {
+      onFocus();
+      return () => cancel();
+    }
     document.addEventListener('focusin', onFocus, { once: true });
     return () => {
       document.removeEventListener('focusin', onFocus);
       cancel();
     };
   }, []);
-  return (
-    <FirstScreen>
-      <LoginScreen />
-    </FirstScreen>
-  );
+  return <LoginPage addAccount={false} />;
 }
 
 /** Login page while nobody is signed in, the shell otherwise; a new shell starts on 工作台. */
@@ -157,12 +137,27 @@ const _AuthGate = function AuthGate() {
     window.history.replaceState(null, '', '/workbench');
   }
   wasLoggedIn.current = isLoggedIn;
+  // Ionic's app frame comes with the first signed-in screen and stays from then on, so that
+  // what it shows (a snack bar) outlives a sign-out; the sign-in page before it needs none.
+  const [framed, setFramed] = useState(isLoggedIn);
+  if (isLoggedIn && !framed) setFramed(true);
 
-  if (!isLoggedIn) return <LoginRoot />;
-  return (
-    <FirstScreen>
+  const screen = isLoggedIn ? (
+    <Suspense fallback={null}>
       <RoutedShell />
-    </FirstScreen>
+    </Suspense>
+  ) : (
+    <LoginRoot />
+  );
+  if (!framed) return <AppLockGate>{screen}</AppLockGate>;
+  return (
+    <Suspense fallback={null}>
+      <IonApp>
+        <SnackBarHost>
+          <AppLockGate>{screen}</AppLockGate>
+        </SnackBarHost>
+      </IonApp>
+    </Suspense>
   );
 };
 
@@ -177,15 +172,7 @@ export function QvlApp({
     <ProviderScope container={container}>
       <QueryClientProvider client={queryClient}>
         <StartupLoads />
-        <Suspense fallback={null}>
-          <IonApp>
-            <SnackBarHost>
-              <AppLockGate>
-                <_AuthGate />
-              </AppLockGate>
-            </SnackBarHost>
-          </IonApp>
-        </Suspense>
+        <_AuthGate />
       </QueryClientProvider>
     </ProviderScope>
   );

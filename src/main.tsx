@@ -1,11 +1,40 @@
-// The first paint is index.html's own frame. The app's code is asked for right after it, so
-// that nothing the browser has to fetch stands before that paint; a page that is not drawn
-// (a tab in the background) starts all the same.
-let started = false;
-const start = () => {
-  if (started) return;
-  started = true;
-  void import('./start');
-};
-requestAnimationFrame(() => setTimeout(start, 0));
-setTimeout(start, 100);
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createAppContainer, createQueryClient, QvlApp } from './app';
+import './core/theme/palette.css';
+import { overrideWithValue } from './core/providers';
+import { AccountStore } from './core/storage/account_store';
+import { AppLockStore } from './core/storage/app_lock_store';
+import { appLockBootProvider } from './features/common/app_lock';
+import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
+import { SessionState } from './core/session/session_controller';
+import { TABS } from './features/common/tabs';
+import { startDeepLinks } from './platform/deep_link';
+import { registerServiceWorker } from './platform/service_worker';
+
+/** Loads the stored accounts, then renders the root. */
+async function main(): Promise<void> {
+  startDeepLinks(TABS);
+  const secure = createSecureStore();
+  const store = new AccountStore(secure, createPreferencesStore());
+  // The lock's record is read beside the accounts; while the lock is off there is none.
+  const lockStore = new AppLockStore(secure);
+  const [accounts, lockRecord] = await Promise.all([store.loadAccounts(), lockStore.load()]);
+  const storedCode = await store.loadCurrentCode();
+  const session = SessionState.fromStored(accounts, storedCode);
+  const container = createAppContainer(store, session, [
+    overrideWithValue(appLockBootProvider, { store: lockStore, record: lockRecord }),
+  ]);
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('#root is missing');
+  const app = <QvlApp container={container} queryClient={createQueryClient()} />;
+  // The build puts the sign-in form into #root (see sign_in_frame.tsx): it is taken over where
+  // it stands, with whatever was typed into it meanwhile.
+  if (!session.isLoggedIn && root.firstElementChild !== null) {
+    hydrateRoot(root, app);
+  } else {
+    createRoot(root).render(app);
+  }
+  registerServiceWorker();
+}
+
+void main();

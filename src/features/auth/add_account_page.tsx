@@ -1,5 +1,16 @@
+import { IonContent, useIonRouter } from '@ionic/react';
+import { PageHeader } from '../common/page_header';
 import { LoginPage } from './login_page';
 
+/** The sign-in form pushed from the project switcher; it closes once the account is in. */
 export default function AddAccountPage() {
-  return <LoginPage addAccount />;
+  const router = useIonRouter();
+  return (
+    <>
+      <PageHeader title="添加项目账号" />
+      <IonContent className="qvl-login">
+        <LoginPage addAccount onAdded={() => router.goBack()} />
+      </IonContent>
+    </>
+  );
 }

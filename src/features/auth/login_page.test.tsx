@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -37,9 +36,7 @@ function renderLogin(fake: Fake, initial = SessionState.empty) {
   ]);
   render(
     <ProviderScope container={container}>
-      <IonApp>
-        <LoginPage addAccount={false} />
-      </IonApp>
+      <LoginPage addAccount={false} />
     </ProviderScope>,
   );
   return { projectInfo, login, session: container.read(sessionProvider) };
@@ -50,7 +47,7 @@ async function fillAndSubmit(code: string, name: string, password: string) {
   if (code) await user.type(await screen.findByLabelText('项目代码'), code);
   if (name) await user.type(await screen.findByLabelText('账号'), name);
   if (password) await user.type(await screen.findByLabelText('密码'), password);
-  await user.click(screen.getByText('登录', { selector: 'ion-button' }));
+  await user.click(screen.getByText('登录', { selector: 'button' }));
 }
 
 describe('LoginPage', () => {
@@ -120,7 +117,7 @@ describe('LoginPage', () => {
       const calls = renderLogin({ projectInfo }).projectInfo;
       const user = userEvent.setup();
       await user.type(await screen.findByLabelText('项目代码'), code);
-      await user.click(screen.getByText('检测', { selector: 'ion-button' }));
+      await user.click(screen.getByText('检测', { selector: 'button' }));
       if (shown.startsWith('项目：')) {
         expect(await screen.findByText(shown)).toBeInTheDocument();
         expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -140,7 +137,7 @@ describe('LoginPage', () => {
     const user = userEvent.setup();
     const field = await screen.findByLabelText('项目代码');
     await user.type(field, 'local');
-    await user.click(screen.getByText('检测', { selector: 'ion-button' }));
+    await user.click(screen.getByText('检测', { selector: 'button' }));
     expect(await screen.findByText('项目：演示项目')).toBeInTheDocument();
     await user.type(field, edit);
     expect(screen.queryByText(/^项目：/)).not.toBeInTheDocument();

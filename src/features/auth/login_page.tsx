@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
 import { businessOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppConst } from '../../core/constants';
@@ -7,9 +6,9 @@ import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { sessionProvider } from '../../core/session/session_controller';
+import { takeOverSignInForm } from '../../platform/boot_frame';
 import './login_page.css';
-import { PageHeader } from '../common/page_header';
-import { Icon } from '../common/icon';
+import { LoginField } from './login_field';
 
 const LOGO = '/assets/logo/app_icon.png';
 
@@ -18,13 +17,23 @@ function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : textOf(value);
 }
 
-export function LoginPage({ addAccount }: { addAccount: boolean }) {
+/**
+ * The sign-in form. Its fields keep what is typed in themselves and are read when it is sent:
+ * the root form is built into index.html and takes typing before the app's code has run.
+ */
+export function LoginPage({
+  addAccount,
+  onAdded,
+}: {
+  addAccount: boolean;
+  /** In add-account mode: the account is in, the page closes. */
+  onAdded?: () => void;
+}) {
   const auth = useProvider(authRepositoryProvider);
   const session = useProvider(sessionProvider);
-  const router = useIonRouter();
-  const [code, setCode] = useState('');
-  const [loginName, setLoginName] = useState('');
-  const [password, setPassword] = useState('');
+  const codeInput = useRef<HTMLInputElement>(null);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
   const [loading, setLoading] = useState(false);
   const [verifiedName, setVerifiedName] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -37,7 +46,7 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
   }, []);
 
   async function _verifyProject() {
-    const c = AppConst.normalizeCode(code);
+    const c = AppConst.normalizeCode(codeInput.current?.value ?? '');
     if (c === '') return setError('请输入项目代码');
     setLoading(true);
     setError(null);
@@ -60,8 +69,9 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
 
   async function _submit() {
     if (loading) return;
-    const c = AppConst.normalizeCode(code);
-    const name = loginName.trim();
+    const c = AppConst.normalizeCode(codeInput.current?.value ?? '');
+    const name = (nameInput.current?.value ?? '').trim();
+    const password = passwordInput.current?.value ?? '';
     if (c === '') return setError('请输入项目代码');
     if (name === '' || password === '') return setError('请输入账号和密码');
     setLoading(true);
@@ -91,7 +101,7 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
         userName: optionalText(answer.userName) ?? name,
         token: optionalText(answer.tokenId) ?? '',
       });
-      if (addAccount && mounted.current) router.goBack();
+      if (addAccount && mounted.current) onAdded?.();
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     } finally {
@@ -99,87 +109,69 @@ export function LoginPage({ addAccount }: { addAccount: boolean }) {
     }
   }
 
-  return (
-    <>
-      {addAccount && <PageHeader title="添加项目账号" />}
-      <IonContent className="qvl-login">
-        <form
-          className="qvl-login__form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void _submit();
-          }}
-        >
-          <img className="qvl-login__logo" src={LOGO} alt="Quarvel" width={88} height={88} />
-          <h1 className="qvl-login__name">Quarvel</h1>
-          <IonInput
-            className="qvl-input"
-            label="项目代码"
-            labelPlacement="floating"
-            fill="outline"
-            autocapitalize="off"
-            value={code}
-            onIonInput={(e) => {
-              setCode(e.detail.value ?? '');
-              // The name found belongs to the code as checked, not to the one being typed.
-              setVerifiedName(null);
-            }}
-          >
-            <Icon slot="start" icon={businessOutline} />
-            <IonButton
-              slot="end"
-              fill="clear"
-              disabled={loading}
-              onClick={() => void _verifyProject()}
-            >
-              检测
-            </IonButton>
-          </IonInput>
-          {verifiedName !== null && <div className="qvl-login__project">项目：{verifiedName}</div>}
-          <IonInput
-            className="qvl-input"
-            label="账号"
-            labelPlacement="floating"
-            fill="outline"
-            autocapitalize="off"
-            autocomplete="username"
-            value={loginName}
-            onIonInput={(e) => setLoginName(e.detail.value ?? '')}
-          >
-            <Icon slot="start" icon={personOutline} />
-          </IonInput>
-          <IonInput
-            className="qvl-input"
-            label="密码"
-            labelPlacement="floating"
-            fill="outline"
-            type="password"
-            autocomplete="current-password"
-            enterkeyhint="done"
-            value={password}
-            onIonInput={(e) => setPassword(e.detail.value ?? '')}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void _submit();
-            }}
-          >
-            <Icon slot="start" icon={lockClosedOutline} />
-          </IonInput>
-          {error !== null && (
-            <div className="qvl-login__error" role="alert">
-              {error}
-            </div>
-          )}
-          <IonButton
-            className="qvl-raised"
-            expand="block"
-            type="submit"
+  // A tap on 登录 before the code had run was held back; it is answered now.
+  const submitHeld = useRef(_submit);
+  submitHeld.current = _submit;
+  useEffect(() => {
+    if (!addAccount && takeOverSignInForm()) void submitHeld.current();
+  }, [addAccount]);
+
+  const form = (
+    <form
+      className="qvl-login__form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void _submit();
+      }}
+    >
+      <img className="qvl-login__logo" src={LOGO} alt="Quarvel" width={88} height={88} />
+      <h1 className="qvl-login__name">Quarvel</h1>
+      <LoginField
+        label="项目代码"
+        icon={businessOutline}
+        inputRef={codeInput}
+        autoCapitalize="off"
+        // The name found belongs to the code as checked, not to the one being typed.
+        onInput={() => setVerifiedName(null)}
+        end={
+          <button
+            type="button"
+            className="qvl-field__action"
             disabled={loading}
-            aria-label="登录"
+            onClick={() => void _verifyProject()}
           >
-            {loading ? <IonSpinner name="crescent" className="qvl-login__spinner" /> : '登录'}
-          </IonButton>
-        </form>
-      </IonContent>
-    </>
+            检测
+          </button>
+        }
+      />
+      {verifiedName !== null && <div className="qvl-login__project">项目：{verifiedName}</div>}
+      <LoginField
+        label="账号"
+        icon={personOutline}
+        inputRef={nameInput}
+        autoCapitalize="off"
+        autoComplete="username"
+      />
+      <LoginField
+        label="密码"
+        icon={lockClosedOutline}
+        inputRef={passwordInput}
+        type="password"
+        autoComplete="current-password"
+        enterKeyHint="done"
+      />
+      {error !== null && (
+        <div className="qvl-login__error" role="alert">
+          {error}
+        </div>
+      )}
+      <button className="qvl-login__submit" type="submit" disabled={loading} aria-label="登录">
+        {loading ? <span className="qvl-login__spinner" aria-hidden="true" /> : '登录'}
+      </button>
+    </form>
   );
+  // Pushed to add an account, the page's own scroller holds the form; at the root, where
+  // Ionic may not have come yet, a plain one.
+  return addAccount ? form : <div className="qvl-login qvl-login--root">{form}</div>;
 }
