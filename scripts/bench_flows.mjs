@@ -92,11 +92,15 @@ async function phoneContext(browser, serverUrl) {
 
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
 
+/** The sign-in form: the first screen's, or the one pushed to add an account. */
 async function signIn(page, code, user = 'demo') {
-  await visible(page).getByLabel('项目代码').fill(code);
-  await visible(page).getByLabel('账号').fill(user);
-  await visible(page).getByLabel('密码').fill('demo');
-  await visible(page).getByRole('button', { name: '登录' }).click();
+  const form = page
+    .locator('.qvl-login--root, .ion-page:not(.ion-page-hidden):not(ion-app)')
+    .last();
+  await form.getByLabel('项目代码').fill(code);
+  await form.getByLabel('账号').fill(user);
+  await form.getByLabel('密码').fill('demo');
+  await form.getByRole('button', { name: '登录' }).click();
 }
 
 async function waitForStoredAccount(page) {
