@@ -17,7 +17,6 @@ import { createModuleRegistry } from './features/shell/bill_modules';
 import { useSession } from './core/session/use_session';
 import { useAppLock } from './features/common/app_lock';
 import { AppLockGate } from './features/common/app_lock_gate';
-import { useTabPrefetch } from './features/shell/tab_prefetch';
 import { loadedComponent } from './features/common/lazy_screen';
 import { LoginPage } from './features/auth/login_page';
 import { useBootFrameDone } from './platform/boot_frame';
@@ -65,10 +64,14 @@ function StartupLoads() {
   return isLoggedIn && opened ? <SignedInLoads /> : null;
 }
 
-function SignedInLoads() {
-  useTabPrefetch();
-  return null;
-}
+// Signed-in code only: the sign-in form is taken over without it.
+const SignedInLoads = loadedComponent(async () => {
+  const { useTabPrefetch } = await import('./features/shell/tab_prefetch');
+  return function SignedInLoads() {
+    useTabPrefetch();
+    return null;
+  };
+});
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({

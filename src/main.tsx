@@ -8,7 +8,9 @@ import { appLockBootProvider } from './features/common/app_lock';
 import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
 import { SessionState } from './core/session/session_controller';
 import { TABS } from './features/common/tabs';
+import { markStarted } from './platform/boot_frame';
 import { startDeepLinks } from './platform/deep_link';
+import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
 
 /** Loads the stored accounts, then renders the root. */
@@ -30,11 +32,14 @@ async function main(): Promise<void> {
   // The build puts the sign-in form into #root (see sign_in_frame.tsx): it is taken over where
   // it stands, with whatever was typed into it meanwhile.
   if (!session.isLoggedIn && root.firstElementChild !== null) {
+    // From here React answers the form itself, replaying what comes while it takes over.
+    markStarted();
     hydrateRoot(root, app);
   } else {
     createRoot(root).render(app);
   }
-  registerServiceWorker();
+  // The worker only matters for the next start.
+  whenIdle(registerServiceWorker);
 }
 
 void main();

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
 // index.html carries the sign-in form, built from the app's own components, and public/boot.js
-// tells what the start will show. Until the app has taken over, #root is shown only for that
-// form (html[data-boot="login"]), and a submit of it is held back (html[data-held-submit]).
+// tells what the start will show. Until the app runs the page (html[data-app]), #root is shown
+// only for that form (html[data-boot="login"]), and a submit of it is held back
+// (html[data-held-submit]) for the app to answer.
 const STARTED = 'data-app';
 const HELD_SUBMIT = 'data-held-submit';
 
@@ -13,19 +14,16 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 /** A stuck element must not keep the screen hidden for ever. */
 const READY_AT_MOST_MS = 1000;
 
-function markStarted(): void {
+/** The app runs the page from now on: #root shows, and React answers the form. */
+export function markStarted(): void {
   document.documentElement.setAttribute(STARTED, '');
 }
 
-/**
- * The app answers the sign-in form from now on. True when a submit (登录, or the keyboard's
- * done key) came before and was held back: it is the caller's to answer.
- */
-export function takeOverSignInForm(): boolean {
+/** Whether a submit of the sign-in form (登录, or the keyboard's done key) was held back. */
+export function takeHeldSubmit(): boolean {
   const html = document.documentElement;
   const held = html.hasAttribute(HELD_SUBMIT);
   html.removeAttribute(HELD_SUBMIT);
-  markStarted();
   return held;
 }
 

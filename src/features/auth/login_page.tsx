@@ -1,12 +1,12 @@
 import { businessOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConst } from '../../core/constants';
 import { textOf } from '../../core/json';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { sessionProvider } from '../../core/session/session_controller';
-import { takeOverSignInForm } from '../../platform/boot_frame';
+import { takeHeldSubmit } from '../../platform/boot_frame';
 import './login_page.css';
 import { LoginField } from './login_field';
 
@@ -109,11 +109,12 @@ export function LoginPage({
     }
   }
 
-  // A tap on 登录 before the code had run was held back; it is answered now.
+  // A tap on 登录 before the app's code ran was held back: answered as soon as the form is
+  // the app's, before anything else is drawn.
   const submitHeld = useRef(_submit);
   submitHeld.current = _submit;
-  useEffect(() => {
-    if (!addAccount && takeOverSignInForm()) void submitHeld.current();
+  useLayoutEffect(() => {
+    if (!addAccount && takeHeldSubmit()) void submitHeld.current();
   }, [addAccount]);
 
   const form = (
