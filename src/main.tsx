@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { createAppContainer, createQueryClient, QvlApp } from './app';
+import { createAppContainer, createQueryClient, preloadSignedIn, QvlApp } from './app';
 import './core/theme/palette.css';
 import { overrideWithValue } from './core/providers';
 import { AccountStore } from './core/storage/account_store';
@@ -15,6 +15,8 @@ import { registerServiceWorker } from './platform/service_worker';
 
 /** Loads the stored accounts, then renders the root. */
 async function main(): Promise<void> {
+  // What the start will show (see boot.js).
+  if (document.documentElement.dataset.boot === 'shell') preloadSignedIn();
   startDeepLinks(TABS);
   const secure = createSecureStore();
   const store = new AccountStore(secure, createPreferencesStore());
