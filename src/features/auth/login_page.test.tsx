@@ -143,6 +143,18 @@ describe('LoginPage', () => {
     expect(screen.queryByText(/^项目：/)).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['held back before the app ran, is answered as the form is taken over', true],
+    ['not held, leaves the form as it is', false],
+  ])('a submit of the form built into the page, %s', async (_name, held) => {
+    document.documentElement.toggleAttribute('data-held-submit', held);
+    renderLogin({});
+    await screen.findByLabelText('项目代码');
+    if (held) expect(await screen.findByRole('alert')).toHaveTextContent('请输入项目代码');
+    else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(document.documentElement.hasAttribute('data-held-submit')).toBe(false);
+  });
+
   it('signs in with the code trimmed and lower-cased, the name trimmed, the password as typed', async () => {
     const { login, session } = renderLogin({});
     await fillAndSubmit('  LOCAL ', ' demo ', '   ');
