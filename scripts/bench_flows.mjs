@@ -108,19 +108,25 @@ async function waitForStoredAccount(page) {
   await page.waitForFunction(() => localStorage.getItem('qvl_accounts') !== null);
 }
 
-/**
- * Page time (ms since navigation) of the first animation frame in which `selector` matches:
- * the frame that paints it.
- */
+// Each watcher below looks at every animation frame and, once what it waits for is there,
+// takes the time when that frame has been drawn: at the first task after it (its style,
+// layout and paint run after the frame's callbacks), not at the callback itself.
+
+/** Page time (ms since navigation) when the first frame in which `selector` matches is drawn. */
 function firstFrameWith(page, selector) {
   return page.evaluate(
     (sel) =>
       new Promise((resolve) => {
+        const drawn = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        };
         const check = () => {
-          if (document.querySelector(sel) !== null) resolve(performance.now());
+          if (document.querySelector(sel) !== null) drawn();
           else requestAnimationFrame(check);
         };
-        check();
+        requestAnimationFrame(check);
       }),
     selector,
   );
@@ -164,8 +170,10 @@ async function coldLoad(page, cdp, url, selector) {
         el !== null &&
         el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         document.getElementById('qvl-boot') === null;
-      if (seen) w.__benchSeen = performance.now();
-      else requestAnimationFrame(check);
+      if (!seen) return requestAnimationFrame(check);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (w.__benchSeen = performance.now());
+      channel.port2.postMessage(0);
     };
     requestAnimationFrame(check);
   }, selector);
@@ -224,26 +232,45 @@ function mainThreadTime(tracePath, untilMs) {
     .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur && e.ts >= from)
     .filter((e) => e.ts < until)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  // Exclusive time: an event's duration less that of the events inside it.
+  // Exclusive time: an event's duration less that of the events inside it. An event runs the
+  // script it names, or else that of the event it runs inside.
   const stack = [];
   const inner = new Map();
+  const scriptOf = new Map();
   for (const e of mine) {
     while (stack.length > 0 && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts)
       stack.pop();
     const outer = stack[stack.length - 1];
     if (outer !== undefined) inner.set(outer, (inner.get(outer) ?? 0) + e.dur);
+    const url = e.args?.data?.url;
+    scriptOf.set(e, url ? new URL(url).pathname.replace(/^.*\//, '') : scriptOf.get(outer));
     stack.push(e);
   }
   let busy = 0;
   let script = 0;
   let draw = 0;
+  const byScript = new Map();
   for (const e of mine) {
     const own = e.dur - (inner.get(e) ?? 0);
     if (e.name === 'ThreadControllerImpl::RunTask') busy += Math.min(e.dur, until - e.ts);
-    if (SCRIPT_EVENTS.has(e.name)) script += own;
-    else if (DRAW_EVENTS.has(e.name)) draw += own;
+    if (SCRIPT_EVENTS.has(e.name)) {
+      script += own;
+      const file = scriptOf.get(e) ?? '(no script)';
+      byScript.set(file, (byScript.get(file) ?? 0) + own);
+    } else if (DRAW_EVENTS.has(e.name)) draw += own;
   }
-  return { busyMs: round(busy / 1000), scriptMs: round(script / 1000), drawMs: round(draw / 1000) };
+  return {
+    busyMs: round(busy / 1000),
+    scriptMs: round(script / 1000),
+    drawMs: round(draw / 1000),
+    // The script time of the files that took most, by file.
+    scriptByFileMs: Object.fromEntries(
+      [...byScript]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([file, us]) => [file, round(us / 1000)]),
+    ),
+  };
 }
 
 /** One more cold load in a page of its own, traced: where the main thread's time went. */
@@ -332,8 +359,8 @@ export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs =
 /**
  * One cold load of a sign-in form, used as a person would: from the moment the project code
  * field can be found, each round taps it, types one character and taps 登录, until 登录's
- * answer to the empty account ("请输入账号和密码") is on screen. Gives that time (page time of
- * the frame that shows it), whether every character typed is still in the field, and the
+ * answer to the empty account ("请输入账号和密码") is on screen. Gives that time (when the
+ * frame that shows it is drawn), whether every character typed is still in the field, and the
  * scripts fetched until then.
  */
 async function signInLoad(page, cdp, url) {
@@ -349,8 +376,10 @@ async function signInLoad(page, cdp, url) {
         alert.textContent.includes('请输入账号和密码') &&
         alert.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         document.getElementById('qvl-boot') === null;
-      if (shown) w.__benchReacted = performance.now();
-      else requestAnimationFrame(check);
+      if (!shown) return requestAnimationFrame(check);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (w.__benchReacted = performance.now());
+      channel.port2.postMessage(0);
     };
     requestAnimationFrame(check);
     // Found with the least script, so the probe itself weighs little on a throttled page:
