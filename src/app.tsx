@@ -74,8 +74,8 @@ const SignedInLoads = loadedComponent(async () => {
 });
 
 /**
- * A start that will show the shell fetches its code and its first requests' code at once,
- * while the accounts are still being read; both are drawn at the first render.
+ * A start that will show the shell fetches its first requests' code at once, while the
+ * accounts are still being read: the requests then leave at the first render.
  */
 export function preloadSignedIn(): void {
   void SignedInLoads.preload();
