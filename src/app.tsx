@@ -119,6 +119,8 @@ const cannotGoBack = () => false;
 /** The sign-in screen is the first screen: Android back leaves the app from it. */
 function LoginRoot() {
   useExitOnBack(cannotGoBack);
+  // It may be the first screen drawn: a start signed in whose session has ended meanwhile.
+  useBootFrameDone();
   // A sign-in shows the shell next: its code comes while the user is typing, not before
   // (a page that nobody uses stays quiet).
   useEffect(() => {
