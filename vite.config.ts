@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp_plugin.ts';
-import { signInFramePlugin } from './scripts/sign_in_frame_plugin.ts';
+import { inlineStartUpStylesPlugin, signInFramePlugin } from './scripts/sign_in_frame_plugin.ts';
 
 // The installed web app: the service worker keeps the app's own files (one version at a time)
 // and nothing else; every ERP answer, attachment and token goes past it to the network.
@@ -49,7 +49,14 @@ function compileStartUpEagerly(): Plugin {
 
 export default defineConfig({
   // The hint goes in before the service worker lists the files it keeps.
-  plugins: [react(), cspPlugin(), signInFramePlugin(), compileStartUpEagerly(), pwa],
+  plugins: [
+    react(),
+    cspPlugin(),
+    signInFramePlugin(),
+    inlineStartUpStylesPlugin(),
+    compileStartUpEagerly(),
+    pwa,
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -41,3 +41,30 @@ export function signInFramePlugin(): Plugin {
     },
   };
 }
+
+/**
+ * The start-up chunk's styles (the form's, the palette, the icons') go into index.html itself:
+ * the first paint then waits for no request beyond the page.
+ */
+export function inlineStartUpStylesPlugin(): Plugin {
+  return {
+    name: 'qvl-inline-start-up-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag: string, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
+            delete bundle[fileName];
+            return `<style>${asset.source}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
