@@ -60,7 +60,7 @@ export function inlineStartUpStylesPlugin(): Plugin {
           (tag: string, fileName: string) => {
             const asset = bundle[fileName];
             if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
-            delete bundle[fileName];
+            // The file stays: another page of the build may still link it.
             return `<style>${asset.source}</style>`;
           },
         );
