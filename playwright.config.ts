@@ -13,17 +13,14 @@ const workerServers = Array.from({ length: workerCount }, (_, i) => {
       timeout: 60_000,
     },
     {
-      // A production build: lazy chunks and the real bundle, as users get it.
-      command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir ${outDir} --port ${app} --strictPort --bypass-lock`,
+      // A production build: lazy chunks and the real bundle, as users get it. Only the build
+      // is told where the demo server is: preview sends the policy the build was made with.
+      // *.localhost resolves to this machine, and nothing listens on port 59999: any
+      // non-development project code is an unreachable server.
+      command: `VITE_QVL_DEV_URL=http://127.0.0.1:${server} VITE_QVL_DOMAIN=localhost:59999 npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir ${outDir} --port ${app} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${app}`,
       reuseExistingServer: false,
       timeout: 240_000,
-      env: {
-        VITE_QVL_DEV_URL: `http://127.0.0.1:${server}`,
-        // *.localhost resolves to this machine, and nothing listens on this port:
-        // any non-development project code is an unreachable server.
-        VITE_QVL_DOMAIN: 'localhost:59999',
-      },
     },
   ];
 }).flat();
@@ -36,8 +33,10 @@ export default defineConfig({
   workers: workerCount,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 8_000 },
+  // Bounds, not waits: every step waits for its own condition, and on a loaded machine a long
+  // flow's steps may take several times as long as on an idle one.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

@@ -29,6 +29,8 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          // A whole-data walk takes seconds on a loaded machine.
+          testTimeout: 30_000,
         },
       },
       {

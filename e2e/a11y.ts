@@ -63,20 +63,33 @@ async function fixedColour(page: Page, n: AxeNode): Promise<boolean> {
   return FIXED_CSS.has(colour) || colour === 'rgba(0, 0, 0, 0.26)';
 }
 
+interface HitAreaFindings {
+  /** Controls whose hit area is smaller than 44 × 44. */
+  small: string[];
+  /** Controls whose hit area lies over another element's text or another control. */
+  covering: string[];
+}
+
 /**
- * Controls on screen whose hit area is smaller than 44 × 44: a control passes when a tap
- * 22 px left, right, above and below its centre still lands on it. A drawn size may stay
- * smaller when the hit area is enlarged around it.
+ * What a finger reaches on screen now. A control is small when a tap 22 px left, right,
+ * above and below its centre does not land on it (a drawn size may stay smaller when the hit
+ * area is enlarged around it). It covers when a tap that lands on it lies over text it does
+ * not hold or over another control: such a tap goes where the user did not aim.
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+export async function hitAreas(page: Page): Promise<HitAreaFindings> {
   return page.evaluate(
     ({ selector, min }) => {
+      const shown = (el: Element) => {
+        if (el.closest('.ion-page-hidden, .overlay-hidden, .ion-page-invisible')) return false;
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && style.display !== 'none';
+      };
+      // A control that takes no taps now (a disabled Ionic button) is judged once it does.
       const visible = (el: Element) => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) return false;
-        if (el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]')) return false;
-        const style = getComputedStyle(el);
-        return style.visibility !== 'hidden' && style.display !== 'none';
+        if (el.closest('[aria-hidden="true"]') || !shown(el)) return false;
+        return getComputedStyle(el).pointerEvents !== 'none';
       };
       // A button laid over its whole card is hit wherever the card's plain content is.
       const owner = (el: Element) => {
@@ -87,10 +100,12 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const covers = Math.abs(a.width - b.width) < 1 && Math.abs(a.height - b.height) < 1;
         return covers ? parent : el;
       };
+      const lands = (el: Element, at: Element | null) =>
+        at !== null && (at === el || el.contains(at));
       const hits = (el: Element, x: number, y: number) => {
         const at = document.elementFromPoint(x, y);
         if (at === null) return false;
-        if (at === el || el.contains(at) || at.contains(el)) return true;
+        if (lands(el, at)) return true;
         const area = owner(el);
         return area !== el && area.contains(at) && at.closest(selector) === null;
       };
@@ -104,11 +119,13 @@ export async function smallTargets(page: Page): Promise<string[]> {
         tabBar !== null && visible(tabBar)
           ? Math.floor(tabBar.getBoundingClientRect().top) - 1
           : innerHeight;
-      const found: string[] = [];
+      const small: string[] = [];
+      const covering: string[] = [];
       // A control nested in another (an Ionic button's inner button) is judged as the outer one.
       const all = Array.from(document.querySelectorAll(selector)).filter(
         (el) => el.parentElement?.closest(selector) === null,
       );
+      const reachable: Element[] = [];
       for (const el of all) {
         if (!visible(el)) continue;
         const r = el.getBoundingClientRect();
@@ -116,6 +133,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const y = r.top + r.height / 2;
         // Only what the user can reach on this screen, not the rows scrolled away.
         if (!hits(el, x, y)) continue;
+        reachable.push(el);
         // A row half scrolled under the tab bar or a header is judged by its part in view.
         const content = el.closest('ion-content')?.getBoundingClientRect();
         const view = {
@@ -137,10 +155,115 @@ export async function smallTargets(page: Page): Promise<string[]> {
             py! < Math.min(innerHeight, view.bottom),
         );
         if (probes.some(([px, py]) => !hits(el, px!, py!))) {
-          found.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+          small.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
         }
       }
-      return found;
+
+      // Every line box of text on screen, with the element that holds it.
+      const texts: { el: Element; rect: DOMRect; text: string }[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = (node.nodeValue ?? '').trim();
+        const el = node.parentElement;
+        if (text === '' || el === null || !shown(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) {
+          if (rect.width > 0 && rect.height > 0) texts.push({ el, rect, text });
+        }
+      }
+      // Where text is typed is a control too.
+      const fields = Array.from(document.querySelectorAll('input, textarea, select')).filter(
+        (el) => visible(el) && (el as HTMLInputElement).type !== 'hidden',
+      );
+      // A hit area enlarged around a control reaches at most half a fingertip beyond it.
+      const margin = min / 2 + 2;
+      const step = 3;
+      for (const el of reachable) {
+        const own = owner(el);
+        const box = el.getBoundingClientRect();
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        // How far beyond its box a tap still lands on it, along the lines through its centre.
+        const beyond = (dx: number, dy: number, from: number) => {
+          let far = 0;
+          for (let d = 1; d <= margin; d++) {
+            const x = dx === 0 ? cx : from + dx * d;
+            const y = dy === 0 ? cy : from + dy * d;
+            if (lands(el, document.elementFromPoint(x, y))) far = d;
+          }
+          return far;
+        };
+        const reach = {
+          left: box.left - beyond(-1, 0, box.left),
+          right: box.right + beyond(1, 0, box.right),
+          top: box.top - beyond(0, -1, box.top),
+          bottom: box.bottom + beyond(0, 1, box.bottom),
+        };
+        const grown =
+          reach.left < box.left ||
+          reach.right > box.right ||
+          reach.top < box.top ||
+          reach.bottom > box.bottom;
+        /** The points of `rect` within the control's reach where a tap lands on it. */
+        const landing = (rect: DOMRect) => {
+          const points: [number, number][] = [];
+          const left = Math.max(rect.left, reach.left, 0);
+          const right = Math.min(rect.right, reach.right, innerWidth);
+          const top = Math.max(rect.top, reach.top, 0);
+          const bottom = Math.min(rect.bottom, reach.bottom, innerHeight);
+          for (let y = top + 1; y < bottom - 1; y += step) {
+            for (let x = left + 1; x < right - 1; x += step) {
+              if (lands(el, document.elementFromPoint(x, y))) points.push([x, y]);
+            }
+          }
+          return points;
+        };
+        /** Whether a control is drawn above this one: then this box is under it everywhere. */
+        const above = (other: Element) => {
+          if (grown) return false;
+          const r = other.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          const inside = x > box.left && x < box.right && y > box.top && y < box.bottom;
+          return inside && lands(other, document.elementFromPoint(x, y));
+        };
+        const targets: { what: string; under: Element; points: [number, number][] }[] = [];
+        for (const t of texts) {
+          if (own.contains(t.el)) continue;
+          const points = landing(t.rect);
+          if (points.length > 0)
+            targets.push({ what: `the text "${t.text.slice(0, 20)}"`, under: t.el, points });
+        }
+        for (const other of [...reachable, ...fields]) {
+          if (other === el || other.contains(el) || el.contains(other)) continue;
+          // A card's full-card button lies under every control of its card.
+          if (owner(other) !== other && owner(other).contains(el)) continue;
+          if (above(other)) continue;
+          const points = landing(other.getBoundingClientRect());
+          if (points.length > 0) targets.push({ what: name(other), under: other, points });
+        }
+        if (targets.length === 0) continue;
+        // What the tap would reach without this control: when that is the text or the other
+        // control itself, it was in plain view there, under this control's hit area.
+        const html = el as HTMLElement;
+        const before = html.style.pointerEvents;
+        html.style.pointerEvents = 'none';
+        const taken = new Set<string>();
+        for (const t of targets) {
+          if (taken.has(t.what)) continue;
+          const seen = t.points.some(([x, y]) => {
+            const at = document.elementFromPoint(x, y);
+            return (
+              at !== null && (at === t.under || (t.under.matches(selector) && t.under.contains(at)))
+            );
+          });
+          if (seen) taken.add(t.what);
+        }
+        html.style.pointerEvents = before;
+        for (const what of taken) covering.push(`${name(el)} over ${what}`);
+      }
+      return { small, covering };
     },
     { selector: CONTROLS, min: MIN_TARGET },
   );
@@ -178,8 +301,9 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Fails on any serious or critical axe finding on what is shown now, and on a control
- * whose hit area is under 44 × 44. Call it once a screen (or a dialog) has settled.
+ * Fails on any serious or critical axe finding on what is shown now, on a control whose
+ * hit area is under 44 × 44, and on one whose hit area lies over another element's text or
+ * another control. Call it once a screen (or a dialog) has settled.
  */
 export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
   // Judge the screen at rest, not half-way through a transition, a fade or a scroll.
@@ -214,5 +338,7 @@ export async function expectAccessible(page: Page, what = page.url()): Promise<v
     if (nodes.length > 0) bad.push(`${v.id} (${v.impact}): ${nodes.join(', ')}`);
   }
   expect(bad, `accessibility findings on ${what}`).toEqual([]);
-  expect(await smallTargets(page), `touch targets under 44×44 on ${what}`).toEqual([]);
+  const hit = await hitAreas(page);
+  expect(hit.small, `touch targets under 44×44 on ${what}`).toEqual([]);
+  expect(hit.covering, `hit areas over other texts or controls on ${what}`).toEqual([]);
 }

@@ -153,6 +153,25 @@ test.describe('attachments', () => {
     await expect(view.getByRole('button', { name: '用外部应用打开' })).toHaveCount(2);
   });
 
+  test('a PDF whose download gets no answer says so in Chinese', async ({ page }) => {
+    await page.route(`${serverUrl}/files/contract.pdf`, (route) => route.abort('failed'));
+    await openAttachment(page, projectWithFiles, '采购合同.pdf');
+    const view = visiblePage(page);
+    await expect(view.getByText('PDF 加载失败')).toBeVisible({ timeout: 15_000 });
+    await expect(view.locator('.qvl-pdf-error-text')).toHaveText('无法下载该文件，请检查网络');
+  });
+
+  test('a thumbnail that cannot load shows the broken-image mark', async ({ page }) => {
+    await page.route(/\/files\/.*\.jpg$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await signInAndOpen(page, projectWithFiles);
+    const thumb = visiblePage(page).getByRole('button', { name: '现场照片1.jpg' }).first();
+    const mark = thumb.locator('.qvl-thumb-broken');
+    await expect(mark).toBeVisible();
+    expect(await mark.evaluate((el) => getComputedStyle(el).maskImage)).toContain(
+      'ionicon-fill-none',
+    );
+  });
+
   test('the gallery opens on the chosen image, counts "1/2", and follows a swipe', async ({
     page,
   }) => {

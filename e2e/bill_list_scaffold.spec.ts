@@ -172,7 +172,7 @@ test('choices in the open drawer survive a page that arrives meanwhile', async (
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: '已确认' }).click();
   await drawer(page).getByLabel('金额').fill('8');
-  await expect(page.locator('.qvl-bill-card').first()).toBeAttached({ timeout: 5000 });
+  await expect(page.locator('.qvl-bill-card').first()).toBeAttached();
   await expect(drawer(page).getByRole('button', { name: '已确认' })).toHaveAttribute(
     'aria-pressed',
     'true',

@@ -17,12 +17,12 @@ const title = (page: Page) => visiblePage(page).locator('ion-title');
 const tabNames = async (page: Page) =>
   (await visiblePage(page).getByRole('tab').allInnerTexts()).map((t) => t.replace(/ \d+$/, ''));
 
-/** Opens the first card of the list on screen and waits for its detail. */
-async function openFirstCard(page: Page): Promise<string> {
+/** Opens the first card of the list on screen and waits for its detail (`route`: its path). */
+async function openFirstCard(page: Page, route = 'bill'): Promise<string> {
   const card = cards(page).first();
   const ref = (await card.locator('.qvl-order-ref').innerText()).trim();
   await card.click();
-  await expect(page).toHaveURL(new RegExp(`/functions/bill/${ref}$`));
+  await expect(page).toHaveURL(new RegExp(`/functions/${route}/${ref}$`));
   return ref;
 }
 
@@ -122,7 +122,8 @@ test.describe('payment requests, valuations, invoices and invoice requests', () 
     });
     await expect(cards(page).first()).toBeVisible();
 
-    await openFirstCard(page);
+    // A valuation opens in the payment request screen, whatever kind its number carries.
+    await openFirstCard(page, 'detail/QK');
     await expect(title(page)).toHaveText('客户估验请款单');
     const detail = visiblePage(page);
     await expect(detail.getByText('预扣税率')).toBeVisible();

@@ -85,6 +85,8 @@ test.describe('purchase and engineering bills', () => {
     await drawer(page).getByRole('button', { name: '制单时间起' }).click();
     const picker = page.locator('ion-modal.qvl-date-modal ion-datetime');
     await picker.locator('.calendar-day:not([disabled])', { hasText: /^10$/ }).first().click();
+    // A tap the calendar took before it was ready chooses nothing: 确定 waits for the day.
+    await expect(picker.locator('.calendar-day-active')).toHaveText('10');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(
       drawer(page).getByRole('button', { name: /^制单时间起 \d{4}-\d{2}-10$/ }),

@@ -1,15 +1,14 @@
 import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-
-const cards = (page: Page) => visiblePage(page).locator('.qvl-approval-card');
+import { allRows, cards, expectRows, scrollToCard } from './approval_list';
 // Not scoped to the top page: an open dialog is a page of its own.
 const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
 
 async function openWorkbench(page: Page) {
   await signIn(page);
   await waitForShell(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expectRows(page, 20);
 }
 
 test.describe('workbench and approvals', () => {
@@ -34,8 +33,8 @@ test.describe('workbench and approvals', () => {
     expect((await sent).postData()).toContain('9007199254740993123');
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意');
     await expect(count(page)).toHaveText('(34)');
-    await expect(cards(page).filter({ hasText: ref.trim() })).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(20);
+    await expectRows(page, 20);
+    expect((await allRows(page)).map((r) => r.ref)).not.toContain(ref.trim());
   });
 
   test('rejecting without a remark asks first; 取消 sends nothing', async ({ page }) => {
@@ -61,9 +60,10 @@ test.describe('workbench and approvals', () => {
     await openWorkbench(page);
     await visiblePage(page).getByRole('button', { name: '全部审批记录' }).click();
     await expect(page).toHaveURL(/\/workbench\/approval-history$/);
-    const history = cards(page);
-    await expect(history).toHaveCount(50);
-    await expect(visiblePage(page).locator('.qvl-approval-card__status')).toHaveCount(50);
+    await expectRows(page, 50);
+    const history = await allRows(page);
+    expect(history).toHaveLength(50);
+    for (const row of history) expect(row.status).toMatch(/^(同意|驳回|待处理)$/);
     await expect(
       visiblePage(page).locator('.qvl-approval-card__status', { hasText: '待处理' }).first(),
     ).toBeVisible();
@@ -80,7 +80,7 @@ test.describe('workbench and approvals', () => {
     await openWorkbench(page);
     const link = visiblePage(page).getByRole('button', { name: '全部审批记录' });
     await link.click();
-    await expect(cards(page)).toHaveCount(50);
+    await expectRows(page, 50);
     const pending = cards(page).filter({
       has: page.locator('.qvl-approval-card__status', { hasText: '待处理' }),
     });
@@ -96,11 +96,14 @@ test.describe('workbench and approvals', () => {
       cards(p).filter({ hasText: ref }).locator('.qvl-approval-card__status');
     await expect(status(page)).toHaveText('待处理');
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('ion-title', { hasText: '全部审批记录' })).toBeHidden();
     await expect(count(page)).toHaveText('(34)');
-    await expect(cards(page).filter({ hasText: ref })).toHaveCount(0);
+    expect((await allRows(page)).map((r) => r.ref)).not.toContain(ref);
     const reload = page.waitForRequest((r) => r.url().endsWith('/Workflow/myApprovalList'));
     await link.click();
     await reload;
+    await expectRows(page, 50);
+    await scrollToCard(page, ref);
     await expect(status(page)).toHaveText('同意');
   });
 
@@ -112,7 +115,7 @@ test.describe('workbench and approvals', () => {
     const link = visiblePage(page).getByRole('button', { name: '全部审批记录' });
     // An earlier visit must not be what the next one shows.
     await link.click();
-    await expect(cards(page)).toHaveCount(50);
+    await expectRows(page, 50);
     await expectAccessible(page, 'the approval history');
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
     const first = cards(page).first();
@@ -123,7 +126,8 @@ test.describe('workbench and approvals', () => {
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意');
     await expect(count(page)).toHaveText('(34)');
     await link.click();
-    const mine = cards(page).filter({ hasText: ref });
+    await expectRows(page, 50);
+    const mine = await scrollToCard(page, ref);
     await expect(mine.locator('.qvl-approval-card__status')).toHaveText('同意');
     await mine.click();
     await expect(dialog.getByText('审批队列')).toBeVisible();
@@ -135,9 +139,7 @@ test.describe('workbench and approvals', () => {
   }) => {
     await openWorkbench(page);
     // A purchase order: a kind with a screen of its own.
-    const card = cards(page)
-      .filter({ hasText: /\b\d{4}[A-Z0-9]{2}CG\d+\b/ })
-      .first();
+    const card = await scrollToCard(page, /\b\d{4}[A-Z0-9]{2}CG\d+\b/);
     const ref = (await card.locator('.qvl-approval-card__ref').innerText()).trim();
     await card.click();
     const dialog = page.locator('ion-modal.qvl-dialog');
@@ -172,7 +174,7 @@ test.describe('workbench and approvals', () => {
     await expect(visiblePage(page).getByText('服务器返回异常（503）')).toBeVisible();
     await expect(count(page)).toHaveCount(0);
     await visiblePage(page).getByRole('button', { name: '重试' }).click();
-    await expect(cards(page)).toHaveCount(20);
+    await expectRows(page, 20);
     await expect(count(page)).toHaveText('(35)');
   });
 

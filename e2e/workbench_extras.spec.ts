@@ -8,16 +8,23 @@ import {
   waitForShell,
 } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const cards = (page: Page) => visiblePage(page).locator('.qvl-approval-card');
+import { allRows, cards, expectRows, scrollToCard } from './approval_list';
 const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
+/** The snack bar's bottom edge, once it is up. */
+const toastBottom = async (page: Page) => {
+  const box = await page.locator('ion-toast .toast-wrapper').boundingBox();
+  return box === null ? Infinity : box.y + box.height;
+};
+const heightOf = async (button: ReturnType<Page['locator']>) =>
+  (await button.boundingBox())?.height ?? 0;
+
 const tabBadge = (page: Page) =>
   page.locator('ion-tab-button', { hasText: '工作台' }).locator('.qvl-tab-badge');
 
 async function openWorkbench(page: Page) {
   await signIn(page);
   await waitForShell(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expectRows(page, 20);
 }
 
 test.describe('the pending count on the tab', () => {
@@ -55,13 +62,25 @@ test.describe('open a bill by its number', () => {
     await expect(sheet(page).getByRole('button', { name: '扫码' })).toHaveCount(0);
     await expectAccessible(page, 'the number sheet');
     const field = sheet(page).getByLabel('输入单号');
+    // Ready to type at once.
+    await expect(field).toBeFocused();
+    expect(await heightOf(sheet(page).getByRole('button', { name: '打开' }))).toBe(46);
+    // Text that cannot be a number is refused in the sheet.
+    await field.fill('2026b2cg000004');
+    await field.press('Enter');
+    await expect(sheet(page).getByRole('alert')).toHaveText('请输入正确的单号');
+    await expect(page).toHaveURL(/\/workbench$/);
     await field.fill(' 2026B2FK000009 ');
+    await expect(sheet(page).getByRole('alert')).toHaveCount(0);
     await sheet(page).getByRole('button', { name: '打开' }).click();
     await expect(page.locator('ion-toast')).toHaveJSProperty(
       'message',
       '付款单（2026B2FK000009）暂不支持在 App 中查看',
     );
     await expect(sheet(page)).toBeVisible();
+    // The message sits above the sheet, not over its field.
+    const fieldTop = (await field.boundingBox())!.y;
+    await expect.poll(() => toastBottom(page)).toBeLessThanOrEqual(fieldTop);
     await field.fill('2026A1CG000004');
     await field.press('Enter');
     await expect(page).toHaveURL(/\/workbench\/bill\/2026A1CG000004$/);
@@ -105,25 +124,19 @@ test.describe('open a bill by its number', () => {
 test.describe('batch approval', () => {
   const footer = (page: Page) => page.locator('.qvl-batch-footer');
 
-  /** Three cards of the kind that the list holds most often, and one of another kind. */
+  /**
+   * Three cards of the kind that the list holds most often, and one of another kind: not all
+   * of them are mounted at once, so each is scrolled to when it is needed.
+   */
   async function pickCards(page: Page) {
-    const tags = await cards(page).locator('.qvl-approval-card__tag').allInnerTexts();
+    const rows = await allRows(page);
     const counts = new Map<string, number>();
-    for (const t of tags) counts.set(t, (counts.get(t) ?? 0) + 1);
+    for (const r of rows) counts.set(r.tag, (counts.get(r.tag) ?? 0) + 1);
     const kind = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
     expect(counts.get(kind)).toBeGreaterThanOrEqual(3);
-    const same = cards(page).filter({
-      has: page.locator('.qvl-approval-card__tag', { hasText: new RegExp(`^${kind}$`) }),
-    });
-    const other = cards(page).filter({
-      hasNot: page.locator('.qvl-approval-card__tag', { hasText: new RegExp(`^${kind}$`) }),
-    });
-    const refs = await Promise.all(
-      [0, 1, 2].map(async (i) =>
-        (await same.nth(i).locator('.qvl-approval-card__ref').innerText()).trim(),
-      ),
-    );
-    return { kind, same, other, refs };
+    const refs = rows.filter((r) => r.tag === kind).map((r) => r.ref);
+    const other = rows.find((r) => r.tag !== kind)!.ref;
+    return { kind, refs: refs.slice(0, 3), other };
   }
 
   async function agree(page: Page, memo: string) {
@@ -136,26 +149,37 @@ test.describe('batch approval', () => {
 
   test('three of one kind agreed at once; another kind cannot join', async ({ page }) => {
     await openWorkbench(page);
-    const { kind, same, other, refs } = await pickCards(page);
+    const { kind, other, refs } = await pickCards(page);
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/Workflow/doProcess')) sent.push(r.postData() ?? '');
     });
     await visiblePage(page).getByRole('button', { name: '批量', exact: true }).click();
-    for (const i of [0, 1, 2]) await same.nth(i).click();
+    // the ticks outlive the cards that scroll out of the page and back
+    for (const ref of refs) await (await scrollToCard(page, ref)).click();
     await expect(footer(page)).toContainText(`已选 3 项 · ${kind}`);
+    await scrollToCard(page, refs[0]!);
+    const firstRow = visiblePage(page).locator('.qvl-batch-row', {
+      has: page.locator('.qvl-approval-card__ref', { hasText: refs[0]! }),
+    });
+    await expect(firstRow.locator('ion-checkbox')).toHaveJSProperty('checked', true);
     await expectAccessible(page, 'batch mode');
-    await other.first().click();
+    await (await scrollToCard(page, other)).click();
     await expect(page.locator('ion-toast')).toHaveJSProperty(
       'message',
       `批量同意只能选择同一类审批：${kind}`,
     );
+    // Above the batch bar, whose button stays in reach.
+    const barTop = (await footer(page).boundingBox())!.y;
+    await expect.poll(() => toastBottom(page)).toBeLessThanOrEqual(barTop);
+    expect(await heightOf(footer(page).getByRole('button', { name: '批量同意 (3)' }))).toBe(46);
     await expect(page.locator('ion-modal.qvl-dialog')).toHaveCount(0);
     await agree(page, ' 同意，批量 ');
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意 3 项');
     await expect(count(page)).toHaveText('(32)');
     await expect(tabBadge(page)).toHaveText('32');
-    for (const ref of refs) await expect(cards(page).filter({ hasText: ref })).toHaveCount(0);
+    const left = (await allRows(page)).map((r) => r.ref);
+    for (const ref of refs) expect(left).not.toContain(ref);
     expect(sent).toHaveLength(3);
     for (const body of sent) expect(body).toContain('同意，批量');
     // the mode ends with the batch: cards open their dialog again
@@ -169,19 +193,20 @@ test.describe('batch approval', () => {
     page,
   }) => {
     await openWorkbench(page);
-    const { same, refs } = await pickCards(page);
+    const { refs } = await pickCards(page);
     await setFaults({ errorRate: 1, errorStatus: 503, only: ['Workflow/doProcess'], remaining: 1 });
-    const box = await same.nth(0).boundingBox();
+    const box = await (await scrollToCard(page, refs[0]!)).boundingBox();
     await page.mouse.move(box!.x + 40, box!.y + 20);
     await page.mouse.down();
     await expect(footer(page)).toBeVisible();
     await page.mouse.up();
     await expect(page.locator('ion-modal.qvl-dialog')).toHaveCount(0);
-    await same.nth(1).click();
-    await same.nth(2).click();
+    await (await scrollToCard(page, refs[1]!)).click();
+    await (await scrollToCard(page, refs[2]!)).click();
     await agree(page, '');
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '已同意 2 项，1 项失败');
     await expect(count(page)).toHaveText('(33)');
+    await scrollToCard(page, '服务器返回异常（503）');
     const failed = visiblePage(page).locator('.qvl-batch-row', {
       has: page.locator('.qvl-batch-row__error', { hasText: '服务器返回异常（503）' }),
     });
@@ -203,13 +228,11 @@ test('an ended session during a batch signs out as usual, and nothing is sent tw
   page,
 }) => {
   await openWorkbench(page);
-  const tags = await cards(page).locator('.qvl-approval-card__tag').allInnerTexts();
-  const kind = tags.find((t) => tags.filter((u) => u === t).length >= 3)!;
-  const same = cards(page).filter({
-    has: page.locator('.qvl-approval-card__tag', { hasText: new RegExp(`^${kind}$`) }),
-  });
+  const rows = await allRows(page);
+  const kind = rows.find((r) => rows.filter((u) => u.tag === r.tag).length >= 3)!.tag;
+  const refs = rows.filter((r) => r.tag === kind).map((r) => r.ref);
   await visiblePage(page).getByRole('button', { name: '批量', exact: true }).click();
-  for (const i of [0, 1, 2]) await same.nth(i).click();
+  for (const ref of refs.slice(0, 3)) await (await scrollToCard(page, ref)).click();
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/Workflow/doProcess')) sent.push(r.postData() ?? '');

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, preview } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,11 +14,8 @@ const STRAY_VALUE = 'stray-4c1d9e-must-not-ship';
 const DEV_URL = 'http://127.0.0.1:59998';
 const DEV_CODES = /[`"']local[`"'],\s*[`"']demo[`"']/;
 
-/** Builds the app with extra environment variables; returns every output file's text. */
-async function buildWith(
-  env: Record<string, string>,
-  mode?: string,
-): Promise<{ all: string; indexHtml: string }> {
+/** Builds the app with extra environment variables into a fresh folder; returns the folder. */
+async function buildInto(env: Record<string, string>, mode?: string): Promise<string> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'qvl-build-'));
   outDirs.push(outDir);
   const saved = { ...process.env };
@@ -37,6 +34,15 @@ async function buildWith(
       else process.env[k] = saved[k];
     }
   }
+  return outDir;
+}
+
+/** Builds the app with extra environment variables; returns every output file's text. */
+async function buildWith(
+  env: Record<string, string>,
+  mode?: string,
+): Promise<{ all: string; indexHtml: string }> {
+  const outDir = await buildInto(env, mode);
   const texts: string[] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
@@ -85,5 +91,25 @@ describe('what a build puts into dist/', () => {
     const csp = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(out)?.[1] ?? '';
     expect(csp).toContain("connect-src 'self' https:;");
     expect(csp).not.toMatch(/http:/);
+  }, 180_000);
+
+  it('preview sends the policy of the build it serves, not one of its own environment', async () => {
+    const outDir = await buildInto({ VITE_QVL_DEV_URL: DEV_URL });
+    const server = await preview({
+      configFile: path.join(root, 'vite.config.ts'),
+      root,
+      logLevel: 'silent',
+      build: { outDir },
+      preview: { port: 0, strictPort: false, open: false },
+    });
+    try {
+      const res = await fetch(server.resolvedUrls?.local[0] ?? '');
+      const html = await res.text();
+      const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+      expect(meta).toContain(`connect-src 'self' https: ${DEV_URL}`);
+      expect(res.headers.get('content-security-policy')).toBe(`${meta}; frame-ancestors 'none'`);
+    } finally {
+      await server.close();
+    }
   }, 180_000);
 });

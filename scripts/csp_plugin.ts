@@ -1,3 +1,5 @@
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 
 type Env = Record<string, string | undefined>;
@@ -43,10 +45,52 @@ export function contentSecurityPolicy(env: Env, { header = false } = {}): string
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
+const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/** The policy a built page carries in its meta tag, as a header (with frame-ancestors). */
+export function headerPolicyOf(html: string): string | null {
+  const m = META.exec(html);
+  if (m === null) return null;
+  const meta = (m[1] ?? '')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+  return `${meta}; frame-ancestors 'none'`;
+}
+
+/**
+ * The header for the build in `outDir`, read from its index.html (again whenever the file
+ * changes): what preview sends is what that build was made for, whatever the environment
+ * preview itself runs in. Without a readable policy: the strictest one, no plain http at all.
+ */
+function builtPolicyReader(outDir: string): () => string {
+  const file = path.join(outDir, 'index.html');
+  const strictest = contentSecurityPolicy({ VITE_QVL_DEV_CODES: 'false' }, { header: true });
+  let seen: { mtime: number; policy: string } | null = null;
+  return () => {
+    let mtime: number;
+    try {
+      mtime = statSync(file).mtimeMs;
+    } catch {
+      return strictest;
+    }
+    if (seen?.mtime !== mtime) {
+      let policy: string | null = null;
+      try {
+        policy = headerPolicyOf(readFileSync(file, 'utf8'));
+      } catch {
+        policy = null;
+      }
+      seen = { mtime, policy: policy ?? strictest };
+    }
+    return seen.policy;
+  };
+}
+
 /**
  * Puts the policy into every built index.html as a meta tag (the Android WebView has no
- * server to send a header), and sends it, with frame-ancestors, as a header from
- * `vite preview`. The dev server stays without one: React refresh needs inline scripts.
+ * server to send a header), and `vite preview` sends that same policy, with frame-ancestors,
+ * as a header. The dev server stays without one: React refresh needs inline scripts.
  */
 export function cspPlugin(): Plugin {
   let env: Env = {};
@@ -55,11 +99,15 @@ export function cspPlugin(): Plugin {
     config(config, { mode }) {
       const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
       env = loadEnv(mode, envDir ?? process.cwd(), 'VITE_');
-      return {
-        preview: {
-          headers: { 'Content-Security-Policy': contentSecurityPolicy(env, { header: true }) },
-        },
-      };
+    },
+    configurePreviewServer(server) {
+      const policy = builtPolicyReader(
+        path.resolve(server.config.root, server.config.build.outDir),
+      );
+      server.middlewares.use((_req, res, next) => {
+        res.setHeader('Content-Security-Policy', policy());
+        next();
+      });
     },
     transformIndexHtml: {
       order: 'pre',

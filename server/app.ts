@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { createReadStream, existsSync } from 'node:fs';
+import { PassThrough } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defaultAccounts, type Account } from './core/accounts.ts';
@@ -290,6 +291,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         .send('{"success": true, "dataList": [');
     }
     if (fault === 'empty') return reply.code(200).type('application/json; charset=utf-8').send('');
+    if (fault === 'stall') {
+      // The headers and a first piece, then nothing until the client gives up and hangs up.
+      const body = new PassThrough();
+      body.write('{"success": true, "dataList": [');
+      return reply.code(200).type('application/json; charset=utf-8').send(body);
+    }
     if (fault === 'html404') {
       return reply
         .code(404)

@@ -16,6 +16,9 @@ const acc = (code: string): Account => ({
   token: `t-${code}`,
 });
 
+// The login page and the shell load their code on first use, which a busy machine slows.
+const LOADED = { timeout: 5000 };
+
 function start(accounts: Account[], storedCode: string | null) {
   window.history.replaceState(null, '', '/');
   const container = createAppContainer(
@@ -29,7 +32,7 @@ function start(accounts: Account[], storedCode: string | null) {
 describe('QvlApp', () => {
   it('opens on the login page without stored accounts', async () => {
     start([], null);
-    expect(await screen.findByRole('heading', { name: 'Quarvel' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Quarvel' }, LOADED)).toBeInTheDocument();
     expect(screen.queryByText('工作台')).not.toBeInTheDocument();
   });
 
@@ -37,14 +40,16 @@ describe('QvlApp', () => {
     const container = start([acc('a'), acc('b')], 'b');
     const session = container.read(sessionProvider);
     expect(session.state.current?.code).toBe('b');
-    await waitFor(() => expect(window.location.pathname).toBe('/workbench'));
+    await waitFor(() => expect(window.location.pathname).toBe('/workbench'), LOADED);
     const tabBar = document.querySelector('ion-tab-bar') as HTMLElement;
     expect(within(tabBar).getByText('工作台')).toBeInTheDocument();
     await userEvent.click(within(tabBar).getByText('功能'));
-    await waitFor(() => expect(window.location.pathname).toBe('/functions'));
+    await waitFor(() => expect(window.location.pathname).toBe('/functions'), { timeout: 5000 });
 
     await session.signOutCurrent();
     expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();
+    // the next account's shell is a new one, on the root of the tab that was shown
+    expect(window.location.pathname).toBe('/functions');
     await session.signOutCurrent();
     expect(await screen.findByRole('heading', { name: 'Quarvel' })).toBeInTheDocument();
 

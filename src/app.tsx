@@ -1,14 +1,25 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   overrideWithValue,
   ProviderContainer,
   ProviderScope,
+  useProvider,
   type Override,
 } from './core/providers';
+import { Account } from './core/session/account';
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
+  sessionProvider,
   type SessionState,
 } from './core/session/session_controller';
 import type { AccountStore } from './core/storage/account_store';
@@ -19,6 +30,9 @@ import { useAppLock } from './features/common/app_lock';
 import { AppLockGate } from './features/common/app_lock_gate';
 import { loadedComponent } from './features/common/lazy_screen';
 import { LoginPage } from './features/auth/login_page';
+import { resetHistory } from './features/common/back_stack';
+import { tabOfPath } from './features/common/tabs';
+import { ErrorBoundary } from './features/common/error_boundary';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
 import { whenIdle } from './platform/idle';
@@ -33,19 +47,32 @@ const IonApp = loadedComponent(async () => (await loadIonic()).IonApp);
 const SnackBarHost = loadedComponent(
   async () => (await import('./features/common/snack_bar')).SnackBarHost,
 );
+/** Why the screen that follows came by itself: the text of an ended session, or null. */
+interface Ended {
+  ended: string | null;
+}
+
 const RoutedShell = loadedComponent(async () => {
   const [, { IonReactRouter }, { MainShell }] = await loadShell();
-  return function RoutedShell() {
+  return function RoutedShell({ ended }: Ended) {
     return (
       <>
         <IonReactRouter>
-          <MainShell />
+          <MainShell ended={ended} />
         </IonReactRouter>
         <BootFrameDone />
       </>
     );
   };
 });
+
+/**
+ * The first screen is drawn once its code is in; index.html keeps its frame up until then, and
+ * until a part of the screen that is still on its way has come too.
+ */
+function FirstScreen({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 function BootFrameDone() {
   useBootFrameDone();
@@ -58,9 +85,9 @@ function BootFrameDone() {
  */
 function StartupLoads() {
   const { isLoggedIn } = useSession();
-  // Behind a closed app lock no account's data is asked for.
-  const [{ opened }] = useAppLock();
-  if (isLoggedIn) void loadShell();
+  // Behind a closed app lock no account's data is asked for; the lock is on only with accounts.
+  const [{ opened, enabled }] = useAppLock();
+  if (isLoggedIn || enabled) void loadShell();
   return isLoggedIn && opened ? <SignedInLoads /> : null;
 }
 
@@ -116,8 +143,42 @@ export function createAppContainer(
 
 const cannotGoBack = () => false;
 
+// Inline: with Ionic's chunk itself missing, no style sheet of ours is in the page either.
+const FAILURE_STYLE = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  height: '100%',
+  color: '#5f6b73',
+  fontSize: 14,
+} as const;
+const RETRY_STYLE = {
+  minWidth: 88,
+  minHeight: 44,
+  border: '1px solid #196d6d',
+  borderRadius: 6,
+  background: '#ffffff',
+  color: '#196d6d',
+  fontSize: 14,
+} as const;
+
+/** The last resort when the app's frame itself threw: nothing of an account shows. */
+function AppFailure({ onRetry }: { onRetry: () => void }) {
+  useBootFrameDone();
+  return (
+    <div role="alert" style={FAILURE_STYLE}>
+      <div>加载失败</div>
+      <button type="button" style={RETRY_STYLE} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 /** The sign-in screen is the first screen: Android back leaves the app from it. */
-function LoginRoot() {
+function LoginRoot({ ended }: Ended) {
   useExitOnBack(cannotGoBack);
   // It may be the first screen drawn: a start signed in whose session has ended meanwhile.
   useBootFrameDone();
@@ -139,40 +200,87 @@ function LoginRoot() {
       cancel();
     };
   }, []);
-  return <LoginPage addAccount={false} />;
+  return <LoginPage addAccount={false} notice={ended} />;
 }
 
-/** Login page while nobody is signed in, the shell otherwise; a new shell starts on 工作台. */
+/**
+ * Login page while nobody is signed in, the shell otherwise; a new shell starts on 工作台.
+ * Whatever is on screen belongs to the current account: when it changes (a switch, a sign-in,
+ * a sign-out, an ended session) everything of the previous one goes at once, history goes
+ * back to the first entry, and a new shell starts on the root of the tab that was shown.
+ */
 const _AuthGate = function AuthGate() {
-  const { isLoggedIn } = useSession();
-  const wasLoggedIn = useRef(isLoggedIn);
-  if (isLoggedIn && !wasLoggedIn.current) {
-    window.history.replaceState(null, '', '/workbench');
-  }
-  wasLoggedIn.current = isLoggedIn;
-  // Ionic's app frame comes with the first signed-in screen and stays from then on, so that
-  // what it shows (a snack bar) outlives a sign-out; the sign-in page before it needs none.
-  const [framed, setFramed] = useState(isLoggedIn);
-  if (isLoggedIn && !framed) setFramed(true);
+  const session = useProvider(sessionProvider);
+  const { current } = useSession();
+  const identity = current === null ? null : Account.identity(current);
+  // Undefined while history is being put back: nothing is shown.
+  const [shown, setShown] = useState<{ identity: string | null | undefined } & Ended>({
+    identity,
+    ended: null,
+  });
+  const target = useRef(identity);
 
-  const screen = isLoggedIn ? (
-    <Suspense fallback={null}>
-      <RoutedShell />
-    </Suspense>
-  ) : (
-    <LoginRoot />
+  useLayoutEffect(() => {
+    if (identity === target.current) return;
+    const path =
+      identity === null
+        ? '/'
+        : target.current === null
+          ? '/workbench'
+          : `/${tabOfPath(window.location.pathname)}`;
+    target.current = identity;
+    const ended = session.takeEndedReason();
+    setShown({ identity: undefined, ended: null });
+    void resetHistory(path).then(() => {
+      if (target.current === identity) setShown({ identity, ended });
+    });
+  }, [identity, session]);
+
+  if (identity !== shown.identity) return null;
+  if (identity === null) return <LoginRoot ended={shown.ended} />;
+  return (
+    <FirstScreen>
+      <RoutedShell key={identity} ended={shown.ended} />
+    </FirstScreen>
   );
-  if (!framed) return <AppLockGate>{screen}</AppLockGate>;
+};
+
+/**
+ * A start with nobody signed in draws the sign-in form alone, as index.html carries it. A
+ * sign-in from it starts history afresh on 工作台, as the account gate does, and then asks for
+ * the app's frame.
+ */
+function BareSignIn({ onSignedIn }: { onSignedIn: () => void }) {
+  const { isLoggedIn } = useSession();
+  useLayoutEffect(() => {
+    if (isLoggedIn) void resetHistory('/workbench').then(onSignedIn);
+  }, [isLoggedIn, onSignedIn]);
+  return isLoggedIn ? null : <LoginRoot ended={null} />;
+}
+
+/**
+ * Ionic's app frame comes with the first screen that needs it (the shell, or the lock's) and
+ * stays from then on, so that what it shows (a snack bar) outlives a sign-out; the sign-in
+ * form of a start with nobody signed in needs none.
+ */
+function AppFrame() {
+  const { isLoggedIn } = useSession();
+  const [{ enabled }] = useAppLock();
+  const [framed, setFramed] = useState(isLoggedIn || enabled);
+  const frame = useCallback(() => setFramed(true), []);
+  if (!framed) return <BareSignIn onSignedIn={frame} />;
   return (
     <Suspense fallback={null}>
       <IonApp>
         <SnackBarHost>
-          <AppLockGate>{screen}</AppLockGate>
+          <AppLockGate>
+            <_AuthGate />
+          </AppLockGate>
         </SnackBarHost>
       </IonApp>
     </Suspense>
   );
-};
+}
 
 export function QvlApp({
   container,
@@ -185,7 +293,9 @@ export function QvlApp({
     <ProviderScope container={container}>
       <QueryClientProvider client={queryClient}>
         <StartupLoads />
-        <_AuthGate />
+        <ErrorBoundary fallback={(retry) => <AppFailure onRetry={retry} />}>
+          <AppFrame />
+        </ErrorBoundary>
       </QueryClientProvider>
     </ProviderScope>
   );

@@ -4,9 +4,12 @@ import './core/theme/palette.css';
 import { overrideWithValue } from './core/providers';
 import { AccountStore } from './core/storage/account_store';
 import { AppLockStore } from './core/storage/app_lock_store';
-import { appLockBootProvider } from './features/common/app_lock';
-import { createPreferencesStore, createSecureStore } from './core/storage/platform_stores';
-import { SessionState } from './core/session/session_controller';
+import { appLockBootProvider, loadAtStart } from './features/common/app_lock';
+import {
+  createKeyRing,
+  createPreferencesStore,
+  createSecureStore,
+} from './core/storage/platform_stores';
 import { TABS } from './features/common/tabs';
 import { markStarted } from './platform/boot_frame';
 import { startDeepLinks } from './platform/deep_link';
@@ -20,20 +23,18 @@ async function main(): Promise<void> {
   startDeepLinks(TABS);
   const secure = createSecureStore();
   const store = new AccountStore(secure, createPreferencesStore());
-  // The lock's record is read beside the accounts; while the lock is off there is none.
-  const lockStore = new AppLockStore(secure);
-  const [accounts, lockRecord] = await Promise.all([store.loadAccounts(), lockStore.load()]);
-  const storedCode = await store.loadCurrentCode();
-  const session = SessionState.fromStored(accounts, storedCode);
+  const { session, boot } = await loadAtStart(store, new AppLockStore(secure, createKeyRing()));
   const container = createAppContainer(store, session, [
-    overrideWithValue(appLockBootProvider, { store: lockStore, record: lockRecord }),
+    overrideWithValue(appLockBootProvider, boot),
   ]);
   const root = document.getElementById('root');
   if (root === null) throw new Error('#root is missing');
   const app = <QvlApp container={container} queryClient={createQueryClient()} />;
   // The build puts the sign-in form into #root (see sign_in_frame.tsx): it is taken over where
   // it stands, with whatever was typed into it meanwhile.
-  if (!session.isLoggedIn && root.firstElementChild !== null) {
+  // Under the app lock the session is empty until the passcode: the lock screen comes first.
+  const signIn = !session.isLoggedIn && boot.status.state === 'off';
+  if (signIn && root.firstElementChild !== null) {
     // From here React answers the form itself, replaying what comes while it takes over.
     markStarted();
     hydrateRoot(root, app);

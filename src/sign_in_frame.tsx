@@ -6,7 +6,7 @@ import { overrideWithValue } from './core/providers';
 import { SessionState } from './core/session/session_controller';
 import { AccountStore } from './core/storage/account_store';
 import { AppLockStore } from './core/storage/app_lock_store';
-import { MemoryStore } from './core/storage/key_value_store';
+import { MemoryKeyRing, MemoryStore } from './core/storage/key_value_store';
 import { appLockBootProvider } from './features/common/app_lock';
 
 export function renderSignInFrame(): string {
@@ -15,8 +15,8 @@ export function renderSignInFrame(): string {
     SessionState.empty,
     [
       overrideWithValue(appLockBootProvider, {
-        store: new AppLockStore(new MemoryStore()),
-        record: null,
+        store: new AppLockStore(new MemoryStore(), new MemoryKeyRing()),
+        status: { state: 'off' },
       }),
     ],
   );

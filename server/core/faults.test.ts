@@ -59,6 +59,32 @@ describe('fault injection', () => {
     },
   );
 
+  it('stalls a body after its first piece until the client hangs up', async () => {
+    const server = await testServer({
+      test: true,
+      faults: { stallRate: 1, only: ['User/projectInfo'] },
+    });
+    const base = await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const abort = new AbortController();
+      const res = await fetch(`${base}/web/API/User/projectInfo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        signal: abort.signal,
+      });
+      expect(res.status).toBe(200);
+      const reader = res.body!.getReader();
+      const first = await reader.read();
+      expect(new TextDecoder().decode(first.value)).toBe('{"success": true, "dataList": [');
+      const next = reader.read();
+      abort.abort();
+      await expect(next).rejects.toThrow();
+    } finally {
+      // Closes only once the stalled answer has let go of its socket.
+      await server.close();
+    }
+  });
+
   it('has no control endpoint unless started for tests', async () => {
     const plain = await testServer();
     const r = await plain.inject({

@@ -12,13 +12,15 @@ export interface Faults {
   emptyRate: number;
   /** Share answered with HTTP 404 and an HTML page. */
   html404Rate: number;
+  /** Share answered with HTTP 200 and the start of a body that never goes on. */
+  stallRate: number;
   /** Operation paths such as "POBill/pobillList" the faults are limited to; empty = every one. */
   only: string[];
   /** When set, the status and body faults hit only this many more matching requests. */
   remaining: number | null;
 }
 
-export type FaultKind = 'error' | 'malformed' | 'empty' | 'html404';
+export type FaultKind = 'error' | 'malformed' | 'empty' | 'html404' | 'stall';
 
 export function noFaults(): Faults {
   return {
@@ -28,6 +30,7 @@ export function noFaults(): Faults {
     malformedRate: 0,
     emptyRate: 0,
     html404Rate: 0,
+    stallRate: 0,
     only: [],
     remaining: null,
   };
@@ -55,6 +58,7 @@ export function applyFaultPatch(f: Faults, patch: Record<string, unknown>): Faul
       case 'malformedRate':
       case 'emptyRate':
       case 'html404Rate':
+      case 'stallRate':
         next[k] = rate(v, k);
         break;
       case 'errorStatus':
@@ -94,6 +98,7 @@ export function chooseFault(f: Faults, opPath: string, roll: () => number): Faul
     ['malformed', f.malformedRate],
     ['empty', f.emptyRate],
     ['html404', f.html404Rate],
+    ['stall', f.stallRate],
   ];
   for (const [kind, r] of kinds) {
     if (r > 0 && (r >= 1 || roll() < r)) {

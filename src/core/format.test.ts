@@ -5,8 +5,10 @@ import {
   confirmStatusStyle,
   doneStatusStyle,
   datePickerRange,
+  formatFen,
   formatMoney,
   formatYmd,
+  shownFen,
 } from './format';
 
 describe('formatMoney', () => {
@@ -25,6 +27,35 @@ describe('formatMoney', () => {
     [0.125, '0.13'],
   ])('%d → %s', (value, text) => {
     expect(formatMoney(value)).toBe(text);
+  });
+
+  it.each([
+    // every finite number is written in full, on its exact binary value
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    [-1.2345678901234569e23, '-123,456,789,012,345,685,803,008.00'],
+    [Number.MIN_VALUE, '0.00'],
+    [-Number.MIN_VALUE, '-0.00'],
+    // what is no amount at all
+    [NaN, '-'],
+    [Infinity, '-'],
+    [-Infinity, '-'],
+  ])('%d → %s', (value, text) => {
+    expect(formatMoney(value)).toBe(text);
+  });
+
+  it('writes 1e307 and the largest number with all their digits, grouped', () => {
+    for (const x of [1e307, -Number.MAX_VALUE]) {
+      const text = formatMoney(x);
+      expect(text).toMatch(/^-?\d{1,3}(,\d{3})+\.00$/);
+      expect(BigInt(text.replace(/[,.]/g, ''))).toBe(BigInt(x) * 100n);
+    }
+  });
+
+  it('shows the fen it rounds to, and a sum of fen the same way', () => {
+    expect([2.675, 1.005, 0.125, -0.005, NaN].map(shownFen)).toEqual([267n, 100n, 13n, -1n, null]);
+    expect(formatFen(267n + 100n)).toBe('3.67');
+    expect(formatFen(-123456789n)).toBe('-1,234,567.89');
+    expect(formatFen(0n, true)).toBe('-0.00');
   });
 
   it('groups every three digits and parses back to the rounded value', () => {

@@ -1,17 +1,41 @@
-/** Amount with two decimals and thousands commas; the sign follows the unrounded value. */
-export function formatMoney(value: number): string {
-  const negative = value < 0;
-  // toFixed rounds on the exact binary value, halves away from zero.
-  const fixed = Math.abs(value).toFixed(2);
-  const dot = fixed.indexOf('.');
-  const whole = dot < 0 ? fixed : fixed.slice(0, dot);
-  const decimals = dot < 0 ? '00' : fixed.slice(dot + 1);
+/**
+ * The amount `formatMoney` shows, in whole fen: rounded on the exact binary value, halves away
+ * from zero. Null for NaN and ±Infinity, which are no amount.
+ */
+export function shownFen(value: number): bigint | null {
+  if (!Number.isFinite(value)) return null;
+  const abs = Math.abs(value);
+  // toFixed writes exponents from 1e21 on; such a double is a whole number, exact as a BigInt.
+  const fen = abs < 1e21 ? BigInt(abs.toFixed(2).replace('.', '')) : BigInt(abs) * 100n;
+  return value < 0 ? -fen : fen;
+}
+
+/** Whole fen as an amount's text, without grouping ("-1234.50"). */
+export function plainFen(fen: bigint, negative = fen < 0n): string {
+  const digits = (fen < 0n ? -fen : fen).toString().padStart(3, '0');
+  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+/** Whole fen as an amount with thousands commas, e.g. a column's exact sum. */
+export function formatFen(fen: bigint, negative = fen < 0n): string {
+  const plain = plainFen(fen, negative);
+  const sign = negative ? 1 : 0;
+  const whole = plain.slice(sign, -3);
   let grouped = '';
   for (let i = 0; i < whole.length; i++) {
     if (i > 0 && (whole.length - i) % 3 === 0) grouped += ',';
     grouped += whole[i];
   }
-  return `${negative ? '-' : ''}${grouped}.${decimals}`;
+  return `${negative ? '-' : ''}${grouped}${plain.slice(-3)}`;
+}
+
+/**
+ * Amount with two decimals and thousands commas; the sign follows the unrounded value. Every
+ * finite number is written in full; NaN and ±Infinity, which are no amount, show "-".
+ */
+export function formatMoney(value: number): string {
+  const fen = shownFen(value);
+  return fen === null ? '-' : formatFen(fen, value < 0);
 }
 
 /** The date part of a server date-time ("2026-03-01 09:30:00" → "2026-03-01"), unparsed. */

@@ -1,4 +1,5 @@
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { shownFen } from './format';
 
 /** A decoded server object. Numbers inside stay exact (see ApiClient._decode). */
 export type JsonMap = Record<string, unknown>;
@@ -115,30 +116,11 @@ export function textFieldsOf<K extends string>(
 }
 
 /**
- * An amount as whole fen, exactly: decimal text is read digit by digit (half a fen rounds
- * away from zero), so sums of amounts never pick up binary rounding. Unreadable gives 0.
+ * A column's sum as the screen shows it: each value rounded to the fen it is displayed with,
+ * then added exactly, so the total is always the sum of the cells above it.
  */
-export function fenOf(value: unknown): bigint {
-  const text = isLosslessNumber(value)
-    ? value.value
-    : typeof value === 'number'
-      ? String(value)
-      : textOf(value).trim();
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (m === null || !DECIMAL_TEXT.test(text)) {
-    // Exponent forms are rare enough to go through the number.
-    const n = numOrNullOf(value);
-    return n === null ? 0n : BigInt(Math.round(n * 100));
-  }
-  const frac = `${m[3] ?? ''}000`;
-  let fen = BigInt(m[2] || '0') * 100n + BigInt(frac.slice(0, 2));
-  if (frac.charCodeAt(2) >= 53 /* '5' */) fen += 1n;
-  return m[1] === '-' ? -fen : fen;
-}
-
-/** The exact sum of amounts, in yuan, ready for formatMoney. */
-export function sumAmounts(values: Iterable<unknown>): number {
+export function sumShownFen(values: Iterable<unknown>): bigint {
   let fen = 0n;
-  for (const v of values) fen += fenOf(v);
-  return Number(fen) / 100;
+  for (const v of values) fen += shownFen(numOf(v)) ?? 0n;
+  return fen;
 }

@@ -7,6 +7,8 @@ import stringsXml from '../../android/app/src/main/res/values/strings.xml?raw';
 import colorsXml from '../../android/app/src/main/res/values/colors.xml?raw';
 import launcherBgXml from '../../android/app/src/main/res/values/ic_launcher_background.xml?raw';
 import appGradle from '../../android/app/build.gradle?raw';
+import pluginSettings from '../../android/capacitor.settings.gradle?raw';
+import pluginBuild from '../../android/app/capacitor.build.gradle?raw';
 import pkg from '../../package.json';
 
 const A = 'http://schemas.android.com/apk/res/android';
@@ -117,6 +119,19 @@ describe('Android project', () => {
         data: ['quarvel://bill'],
       },
     ]);
+  });
+
+  it('builds every Capacitor plugin the app depends on into the Android app', () => {
+    const plugins = Object.keys(pkg.dependencies)
+      .filter((name) => /capacitor/.test(name))
+      .filter((name) => !['@capacitor/core', '@capacitor/android'].includes(name));
+    // the privacy screen keeps the window out of screenshots while the app lock is on
+    expect(plugins).toContain('@capacitor/privacy-screen');
+    for (const name of plugins) {
+      const project = name.replace('@', '').replace('/', '-');
+      expect(pluginSettings, name).toContain(`include ':${project}'`);
+      expect(pluginBuild, name).toContain(`implementation project(':${project}')`);
+    }
   });
 
   it('reads bar codes with the system code scanner, with no camera permission of its own', () => {

@@ -1,12 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { toBase64 } from '../core/storage/seal';
 
 async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(s);
+  return toBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 /**

@@ -106,7 +106,7 @@ describe('ApiClient.post outcomes', () => {
     if (expired !== undefined) {
       await expect(result).rejects.toThrow(SessionExpiredException);
       await expect(result).rejects.toHaveProperty('message', expired);
-      expect(onSessionExpired).toHaveBeenCalledWith('t1');
+      expect(onSessionExpired).toHaveBeenCalledWith('t1', expired);
     } else {
       if (error !== undefined) {
         const e = await result.catch((x: unknown) => x);
@@ -152,7 +152,7 @@ describe('ApiClient requests', () => {
     );
     expect(calls[0]!.init.body).toBeUndefined();
     expect(calls[0]!.init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
-    expect(onSessionExpired).toHaveBeenCalledWith(undefined);
+    expect(onSessionExpired).toHaveBeenCalledWith(undefined, '登录已失效，请重新登录');
   });
 
   it('keeps a 19-digit id exact, digit for digit', async () => {
@@ -205,6 +205,48 @@ describe('ApiClient requests', () => {
       const result = slow.client.post('http://s', '/p', { tokenId: 't' }).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(15_001);
       expect(String(await result)).toBe('网络超时，请稍后重试');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  const stalledBody = (init?: RequestInit) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"success":true,"dataList":['));
+        init?.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+      },
+    });
+    return Promise.resolve(new Response(body, { status: 200 }));
+  };
+  it.each<[string, (init?: RequestInit) => Promise<Response>, number]>([
+    ['a body that stalls after the headers', stalledBody, 30_000],
+    // a transport that does not abort (so it seems, some native ones) is given up all the same
+    ['headers that never come, deaf to the abort', () => new Promise<Response>(() => {}), 10_000],
+  ])('ends %s after the whole request time with 请求超时', async (_what, answer, wholeMs) => {
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      const client = new ApiClient({
+        onSessionExpired: vi.fn(),
+        fetchFn: ((_url: unknown, init?: RequestInit) => {
+          if (init?.signal) signals.push(init.signal);
+          return answer(init);
+        }) as unknown as typeof fetch,
+        connectTimeoutMs: 15_000,
+        requestTimeoutMs: wholeMs,
+      });
+      let outcome: unknown = 'pending';
+      void client.post('http://s', '/p', { tokenId: 't' }).then(
+        (v) => (outcome = v),
+        (e: unknown) => (outcome = String(e)),
+      );
+      await vi.advanceTimersByTimeAsync(wholeMs - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('请求超时，请稍后重试');
+      // the connection is let go of too
+      expect(signals[0]?.aborted).toBe(true);
     } finally {
       vi.useRealTimers();
     }

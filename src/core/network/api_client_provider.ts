@@ -7,8 +7,8 @@ export const apiClientProvider = provider(
   (c) =>
     new ApiClient({
       // Queued after the current task, so the failing request's error still reaches its screen.
-      onSessionExpired: (token) => {
-        setTimeout(() => void c.read(sessionProvider).expireToken(token), 0);
+      onSessionExpired: (token, reason) => {
+        setTimeout(() => void c.read(sessionProvider).expireToken(token, reason), 0);
       },
     }),
 );

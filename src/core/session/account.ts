@@ -33,6 +33,14 @@ export const Account = {
     };
   },
 
+  /**
+   * Who a screen talks to the server as: the project, the user and the session. Another
+   * account, another user of the same project or a new sign-in is another identity.
+   */
+  identity(a: Account): string {
+    return JSON.stringify([a.code, a.loginName, a.token]);
+  },
+
   /** A whole stored list, or null when any part of it is unreadable. */
   listFromJson(value: unknown): Account[] | null {
     if (!Array.isArray(value)) return null;

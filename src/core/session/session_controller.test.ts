@@ -58,13 +58,20 @@ describe('SessionController', () => {
   });
 
   it('an expired token signs out its account only when it is the current one', async () => {
-    const { controller } = setup([acc('a'), acc('b')], 'a');
-    await controller.expireToken(undefined);
-    await controller.expireToken('tok-b');
-    expect(controller.state.accounts).toHaveLength(2);
-    await controller.expireToken('tok-a');
-    expect(controller.state.accounts.map((a) => a.code)).toEqual(['b']);
+    const { controller } = setup([acc('a'), acc('b'), acc('c')], 'a');
+    await controller.expireToken(undefined, '已过期');
+    await controller.expireToken('tok-b', '已过期');
+    expect(controller.state.accounts).toHaveLength(3);
+    expect(controller.takeEndedReason()).toBeNull();
+    await controller.expireToken('tok-a', '已过期');
+    expect(controller.state.accounts.map((a) => a.code)).toEqual(['b', 'c']);
     expect(controller.state.currentCode).toBe('b');
+    // the reason is told once; a change the user makes meanwhile tells none
+    expect(controller.takeEndedReason()).toBe('已过期');
+    expect(controller.takeEndedReason()).toBeNull();
+    await controller.expireToken('tok-b', '已过期');
+    await controller.signOutCurrent();
+    expect(controller.takeEndedReason()).toBeNull();
   });
 });
 

@@ -32,6 +32,7 @@ export class SessionState {
 export class SessionController {
   private _state: SessionState;
   private readonly listeners = new Set<() => void>();
+  private _endedReason: string | null = null;
 
   constructor(
     initial: SessionState,
@@ -56,7 +57,13 @@ export class SessionController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** The accounts an opened app lock gave back; as at start-up, nothing is written. */
+  restore(state: SessionState): void {
+    this.set(state);
+  }
+
   async upsertAccount(account: Account): Promise<void> {
+    this._endedReason = null;
     const accounts = [...this._state.accounts];
     const at = accounts.findIndex((a) => a.code === account.code);
     if (at >= 0) accounts[at] = account;
@@ -67,11 +74,17 @@ export class SessionController {
 
   async switchTo(code: string): Promise<void> {
     if (!this._state.accounts.some((a) => a.code === code)) return;
+    this._endedReason = null;
     this.set(new SessionState(this._state.accounts, code));
     await this._store.saveCurrentCode(code);
   }
 
   async signOutCurrent(): Promise<void> {
+    this._endedReason = null;
+    await this._signOut();
+  }
+
+  private async _signOut(): Promise<void> {
     const kept = this._state.accounts.filter((a) => a.code !== this._state.currentCode);
     this.set(new SessionState(kept, kept[0]?.code ?? null));
     await this._persist();
@@ -80,12 +93,23 @@ export class SessionController {
   /**
    * An ended session reported for a token: only the current account is signed out, and only
    * when that token is its own. Requests without a token (sign-in) or for another account
-   * (pending counts) sign out nobody.
+   * (pending counts) sign out nobody. The reason is kept for the screen that follows.
    */
-  async expireToken(token: string | undefined): Promise<void> {
+  async expireToken(token: string | undefined, reason: string): Promise<void> {
     const current = this._state.current;
     if (token === undefined || current === null || current.token !== token) return;
-    await this.signOutCurrent();
+    this._endedReason = reason;
+    await this._signOut();
+  }
+
+  /**
+   * Why the last change of the current account happened by itself (an ended session), once;
+   * null when the user made it.
+   */
+  takeEndedReason(): string | null {
+    const reason = this._endedReason;
+    this._endedReason = null;
+    return reason;
   }
 
   private async _persist(): Promise<void> {

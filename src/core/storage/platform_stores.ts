@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { KeyValueStore } from './key_value_store';
-import { IndexedDbKeyHolder, WebSecureStore } from './secure_store_web';
+import type { KeyRing, KeyValueStore } from './key_value_store';
+import { IndexedDbKeyHolder, IndexedDbKeyRing, WebSecureStore } from './secure_store_web';
 
 /** Android keeps secrets in the KeyStore; the plugin's own web fallback is plain text, so not used. */
 class NativeSecureStore implements KeyValueStore {
@@ -33,6 +33,14 @@ export function createSecureStore(): KeyValueStore {
   return Capacitor.isNativePlatform()
     ? new NativeSecureStore()
     : new WebSecureStore(new IndexedDbKeyHolder());
+}
+
+/**
+ * The app lock's record keys: in the web view's IndexedDB on every platform, apart from the
+ * store that holds the record, so that putting back an older record does not bring its key.
+ */
+export function createKeyRing(): KeyRing {
+  return new IndexedDbKeyRing();
 }
 
 /**

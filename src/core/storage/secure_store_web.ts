@@ -1,4 +1,5 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyRing, KeyValueStore } from './key_value_store';
+import { generateAesKey, openText, sealText } from './seal';
 
 /** Supplies the AES key; the browser keeps it non-extractable, so scripts can use but not read it. */
 export interface KeyHolder {
@@ -6,19 +7,6 @@ export interface KeyHolder {
 }
 
 const PREFIX = 'qv1:';
-
-export function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 /** AES-GCM over localStorage; each value is bound to its key name so values cannot be swapped. */
 export class WebSecureStore implements KeyValueStore {
@@ -31,28 +19,11 @@ export class WebSecureStore implements KeyValueStore {
     const stored = this.backing.getItem(key);
     if (stored === null) return null;
     if (!stored.startsWith(PREFIX)) throw new Error('stored value is not encrypted');
-    const bytes = fromBase64(stored.slice(PREFIX.length));
-    const iv = bytes.slice(0, 12);
-    const data = bytes.slice(12);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      await this.keys.getKey(),
-      data,
-    );
-    return new TextDecoder().decode(plain);
+    return openText(await this.keys.getKey(), stored.slice(PREFIX.length), key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      await this.keys.getKey(),
-      new TextEncoder().encode(value),
-    );
-    const out = new Uint8Array(12 + cipher.byteLength);
-    out.set(iv, 0);
-    out.set(new Uint8Array(cipher), 12);
-    this.backing.setItem(key, PREFIX + toBase64(out));
+    this.backing.setItem(key, PREFIX + (await sealText(await this.keys.getKey(), value, key)));
   }
 
   async remove(key: string): Promise<void> {
@@ -60,18 +31,42 @@ export class WebSecureStore implements KeyValueStore {
   }
 }
 
-export function generateStoreKey(): Promise<CryptoKey> {
-  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+export const generateStoreKey = (): Promise<CryptoKey> => generateAesKey();
+
+/** The object store of keys in IndexedDB; CryptoKeys are kept as they are, unreadable to scripts. */
+class IndexedDbKeys {
+  constructor(private readonly dbName: string) {}
+
+  async run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(this.dbName, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('keys');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('indexedDB open failed'));
+    });
+    try {
+      return await new Promise<T>((resolve, reject) => {
+        const req = op(db.transaction('keys', mode).objectStore('keys'));
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(req.error ?? new Error('indexedDB request failed'));
+      });
+    } finally {
+      db.close();
+    }
+  }
 }
 
 /** Keeps one non-extractable key in IndexedDB, created on first use. */
 export class IndexedDbKeyHolder implements KeyHolder {
   private key: Promise<CryptoKey> | null = null;
+  private readonly db: IndexedDbKeys;
 
   constructor(
-    private readonly dbName = 'qvl_keystore',
+    dbName = 'qvl_keystore',
     private readonly keyName = 'accounts',
-  ) {}
+  ) {
+    this.db = new IndexedDbKeys(dbName);
+  }
 
   getKey(): Promise<CryptoKey> {
     this.key ??= this.loadOrCreate().catch((error: unknown) => {
@@ -82,43 +77,58 @@ export class IndexedDbKeyHolder implements KeyHolder {
   }
 
   private async loadOrCreate(): Promise<CryptoKey> {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('keys');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('indexedDB open failed'));
-    });
+    const read = () => this.db.run<CryptoKey | undefined>('readonly', (s) => s.get(this.keyName));
+    const existing = await read();
+    if (existing) return existing;
+    const created = await generateStoreKey();
+    // add() refuses to overwrite, so two tabs racing keep the first key.
     try {
-      const existing = await this.request<CryptoKey | undefined>(db, 'readonly', (s) =>
-        s.get(this.keyName),
-      );
-      if (existing) return existing;
-      const created = await generateStoreKey();
-      // add() refuses to overwrite, so two tabs racing keep the first key.
-      try {
-        await this.request(db, 'readwrite', (s) => s.add(created, this.keyName));
-        return created;
-      } catch {
-        const winner = await this.request<CryptoKey | undefined>(db, 'readonly', (s) =>
-          s.get(this.keyName),
-        );
-        if (winner) return winner;
-        throw new Error('cannot keep the storage key');
-      }
-    } finally {
-      db.close();
+      await this.db.run('readwrite', (s) => s.add(created, this.keyName));
+      return created;
+    } catch {
+      const winner = await read();
+      if (winner) return winner;
+      throw new Error('cannot keep the storage key');
     }
   }
+}
 
-  private request<T>(
-    db: IDBDatabase,
-    mode: IDBTransactionMode,
-    op: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const req = op(db.transaction('keys', mode).objectStore('keys'));
-      req.onsuccess = () => resolve(req.result as T);
-      req.onerror = () => reject(req.error ?? new Error('indexedDB request failed'));
-    });
+/**
+ * The app lock's record keys, beside the storage key. Read afresh each time (another tab may
+ * have sealed the record anew since).
+ */
+export class IndexedDbKeyRing implements KeyRing {
+  private readonly db: IndexedDbKeys;
+
+  constructor(
+    dbName = 'qvl_keystore',
+    private readonly prefix = 'lock:',
+  ) {
+    this.db = new IndexedDbKeys(dbName);
+  }
+
+  async create(): Promise<{ id: string; key: CryptoKey }> {
+    // not randomUUID: older Android web views lack it
+    const id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
+    const key = await generateStoreKey();
+    await this.db.run('readwrite', (s) => s.add(key, this.prefix + id));
+    return { id, key };
+  }
+
+  async get(id: string): Promise<CryptoKey | null> {
+    return (
+      (await this.db.run<CryptoKey | undefined>('readonly', (s) => s.get(this.prefix + id))) ?? null
+    );
+  }
+
+  async keepOnly(id: string | null): Promise<void> {
+    const names = await this.db.run<IDBValidKey[]>('readonly', (s) => s.getAllKeys());
+    for (const name of names) {
+      if (typeof name === 'string' && name.startsWith(this.prefix) && name !== this.prefix + id) {
+        await this.db.run('readwrite', (s) => s.delete(name));
+      }
+    }
   }
 }

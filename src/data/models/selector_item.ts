@@ -13,19 +13,26 @@ export class SelectorItem {
     return new SelectorItem(id, name, subtitle);
   }
 
-  private static read(json: JsonMap, nameKey: string, subtitleKey: string | null): SelectorItem {
+  /** The second line is read from the first of `subtitleKeys` that holds a text. */
+  private static read(
+    json: JsonMap,
+    nameKey: string,
+    subtitleKeys: readonly string[] | null,
+  ): SelectorItem {
+    const subtitles = (subtitleKeys ?? []).map((k) => textOf(json[k]));
     return new SelectorItem(
       textOf(json.id),
       textOf(json[nameKey]),
-      subtitleKey === null ? null : textOf(json[subtitleKey]),
+      subtitleKeys === null ? null : (subtitles.find((t) => t !== '') ?? ''),
     );
   }
 
-  static customer = (json: JsonMap) => SelectorItem.read(json, 'name', 'code');
-  static firm = (json: JsonMap) => SelectorItem.read(json, 'name', 'code');
-  static project = (json: JsonMap) => SelectorItem.read(json, 'name', 'ref');
-  // People are told apart by their department: the server no longer hands out login names.
-  static user = (json: JsonMap) => SelectorItem.read(json, 'name', 'orgName');
+  static customer = (json: JsonMap) => SelectorItem.read(json, 'name', ['code']);
+  static firm = (json: JsonMap) => SelectorItem.read(json, 'name', ['code']);
+  static project = (json: JsonMap) => SelectorItem.read(json, 'name', ['ref']);
+  // A person is told apart by the login name; servers that keep login names to themselves
+  // may send the department instead.
+  static user = (json: JsonMap) => SelectorItem.read(json, 'name', ['loginName', 'orgName']);
   static org = (json: JsonMap) => SelectorItem.read(json, 'fullName', null);
 
   /** The second line does not make two choices different. */

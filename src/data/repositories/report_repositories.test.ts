@@ -208,11 +208,24 @@ describe('SelectorItem', () => {
     ['firm', SelectorItem.firm, { id: 'FM1', name: '集团', code: null }, ['FM1', '集团', '']],
     ['project', SelectorItem.project, { id: 'P', name: '桥', ref: 'GC1' }, ['P', '桥', 'GC1']],
     [
-      'user',
+      'user with a login name',
+      SelectorItem.user,
+      { id: 'E1', name: '王五', loginName: 'wangwu', orgName: '财务部' },
+      ['E1', '王五', 'wangwu'],
+    ],
+    [
+      'user without a login name',
       SelectorItem.user,
       { id: 'E1', name: '王五', orgName: '财务部' },
       ['E1', '王五', '财务部'],
     ],
+    [
+      'user with an empty login name',
+      SelectorItem.user,
+      { id: 'E1', name: '王五', loginName: '', orgName: '财务部' },
+      ['E1', '王五', '财务部'],
+    ],
+    ['user with neither', SelectorItem.user, { id: 'E1', name: '王五' }, ['E1', '王五', '']],
     [
       'org',
       SelectorItem.org,

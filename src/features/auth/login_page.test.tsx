@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '../../core/providers';
@@ -9,6 +10,7 @@ import type { JsonMap } from '../../core/json';
 import { ProviderScope } from '../../core/providers';
 import { AuthRepository, authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { LoginPage } from './login_page';
+import { useConfirmReplace } from './add_account_page';
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
@@ -21,7 +23,12 @@ type Fake = {
   login?: (baseUrl: string, name: string, password: string) => Promise<JsonMap>;
 };
 
-function renderLogin(fake: Fake, initial = SessionState.empty) {
+/** The form as the add-account page shows it: a replacement is asked about first. */
+function AskingLoginPage() {
+  return <LoginPage addAccount={false} confirmReplace={useConfirmReplace()} />;
+}
+
+function renderLogin(fake: Fake, initial = SessionState.empty, asking = false) {
   const projectInfo = vi.fn(
     fake.projectInfo ?? (async () => ({ success: true, name: '演示项目' })),
   );
@@ -36,11 +43,27 @@ function renderLogin(fake: Fake, initial = SessionState.empty) {
   ]);
   render(
     <ProviderScope container={container}>
-      <LoginPage addAccount={false} />
+      {asking ? (
+        <IonApp>
+          <AskingLoginPage />
+        </IonApp>
+      ) : (
+        <LoginPage addAccount={false} />
+      )}
     </ProviderScope>,
   );
   return { projectInfo, login, session: container.read(sessionProvider) };
 }
+
+/** An account stored for the code `local`. */
+const STORED = {
+  code: 'local',
+  baseUrl: 'x',
+  projectName: '演示项目',
+  loginName: 'demo',
+  userName: '演示用户',
+  token: 'old',
+};
 
 async function fillAndSubmit(code: string, name: string, password: string) {
   const user = userEvent.setup();
@@ -184,14 +207,7 @@ describe('LoginPage', () => {
   });
 
   it('replaces the stored account of the same code instead of adding one', async () => {
-    const old = {
-      code: 'local',
-      baseUrl: 'x',
-      projectName: 'p',
-      loginName: 'demo',
-      userName: 'u',
-      token: 'old',
-    };
+    const old = STORED;
     const other = { ...old, code: 'demo', token: 'other' };
     const { session } = renderLogin({}, new SessionState([old, other], 'demo'));
     await fillAndSubmit('local', 'demo', 'pw');
@@ -199,6 +215,39 @@ describe('LoginPage', () => {
     expect(session.state.accounts.map((a) => [a.code, a.token])).toEqual([
       ['local', 'tk'],
       ['demo', 'other'],
+    ]);
+  });
+
+  it('another user of a stored project asks first, naming who is replaced; 取消 sends nothing', async () => {
+    const stored = STORED;
+    const other = { ...stored, code: 'demo', token: 'other' };
+    const { projectInfo, login, session } = renderLogin(
+      {},
+      new SessionState([stored, other], 'demo'),
+      true,
+    );
+    const answer = async (choice: '取消' | '替换') => {
+      const box = (await screen.findByText(/已登录账号/)).closest('ion-alert') as HTMLElement;
+      expect(box).toHaveTextContent(
+        '演示项目 已登录账号 演示用户（demo），以 lisi 登录将替换该账号。',
+      );
+      await userEvent.click(within(box).getByText(choice));
+      await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    };
+
+    await fillAndSubmit(' LOCAL ', ' lisi ', 'pw');
+    await answer('取消');
+    expect(projectInfo).not.toHaveBeenCalled();
+    expect(session.state.accounts).toEqual([stored, other]);
+    expect(screen.getByLabelText('账号')).toHaveValue(' lisi ');
+
+    await userEvent.click(screen.getByText('登录', { selector: 'button' }));
+    await answer('替换');
+    await waitFor(() => expect(session.state.currentCode).toBe('local'));
+    expect(login).toHaveBeenCalledWith(expect.any(String), 'lisi', 'pw');
+    expect(session.state.accounts.map((a) => [a.code, a.loginName, a.token])).toEqual([
+      ['local', 'lisi', 'tk'],
+      ['demo', 'demo', 'other'],
     ]);
   });
 });

@@ -9,6 +9,10 @@ import { sessionProvider } from '../../core/session/session_controller';
 import { takeHeldSubmit } from '../../platform/boot_frame';
 import './login_page.css';
 import { LoginField } from './login_field';
+import type { Account } from '../../core/session/account';
+
+/** Asks whether `name` may take the place of the stored account of the same project. */
+export type ConfirmReplace = (stored: Account, name: string) => Promise<boolean>;
 
 const LOGO = '/assets/logo/app_icon.png';
 
@@ -20,14 +24,24 @@ function optionalText(value: unknown): string | null {
 /**
  * The sign-in form. Its fields keep what is typed in themselves and are read when it is sent:
  * the root form is built into index.html and takes typing before the app's code has run.
+ * `notice` is why the page came by itself (an ended session); it stands where the page's own
+ * failures do until the user tries again.
  */
 export function LoginPage({
   addAccount,
   onAdded,
+  notice = null,
+  confirmReplace,
 }: {
   addAccount: boolean;
   /** In add-account mode: the account is in, the page closes. */
   onAdded?: () => void;
+  notice?: string | null;
+  /**
+   * One account per project: another user of a stored one takes its place once this agrees.
+   * The root form goes without: nobody is signed in there, so no account is stored.
+   */
+  confirmReplace?: ConfirmReplace;
 }) {
   const auth = useProvider(authRepositoryProvider);
   const session = useProvider(sessionProvider);
@@ -36,7 +50,8 @@ export function LoginPage({
   const passwordInput = useRef<HTMLInputElement>(null);
   const [loading, setLoading] = useState(false);
   const [verifiedName, setVerifiedName] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(notice);
+  const asking = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -67,13 +82,27 @@ export function LoginPage({
     }
   }
 
+  async function _mayReplace(stored: Account, name: string): Promise<boolean> {
+    if (confirmReplace === undefined) return true;
+    asking.current = true;
+    try {
+      return (await confirmReplace(stored, name)) && mounted.current;
+    } finally {
+      asking.current = false;
+    }
+  }
+
   async function _submit() {
-    if (loading) return;
+    if (loading || asking.current) return;
     const c = AppConst.normalizeCode(codeInput.current?.value ?? '');
     const name = (nameInput.current?.value ?? '').trim();
     const password = passwordInput.current?.value ?? '';
     if (c === '') return setError('请输入项目代码');
     if (name === '' || password === '') return setError('请输入账号和密码');
+    const stored = session.state.accounts.find((a) => a.code === c);
+    if (stored !== undefined && stored.loginName !== name) {
+      if (!(await _mayReplace(stored, name))) return;
+    }
     setLoading(true);
     setError(null);
     try {
@@ -162,11 +191,14 @@ export function LoginPage({
         autoComplete="current-password"
         enterKeyHint="done"
       />
-      {error !== null && (
-        <div className="qvl-login__error" role="alert">
-          {error}
-        </div>
-      )}
+      {/* The line's place is kept, so that the centred form does not move when it shows. */}
+      <div className="qvl-login__error-slot">
+        {error !== null && (
+          <div className="qvl-login__error" role="alert">
+            {error}
+          </div>
+        )}
+      </div>
       <button className="qvl-login__submit" type="submit" disabled={loading} aria-label="登录">
         {loading ? <span className="qvl-login__spinner" aria-hidden="true" /> : '登录'}
       </button>

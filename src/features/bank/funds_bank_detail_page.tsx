@@ -16,7 +16,8 @@ import {
   type ReportRow,
 } from '../../data/repositories/report_repository';
 import { useAccountCalls } from '../common/account_calls';
-import { PagedListBody, useContentScrollElement } from '../common/bill_list_layout';
+import { PagedListBody } from '../common/bill_list_layout';
+import { useContentScrollElement } from '../common/content_scroll';
 import { BillCard, BillInfoLine, refLink } from '../common/detail_widgets';
 import { useNavigator } from '../common/navigator';
 import { PageHeader } from '../common/page_header';

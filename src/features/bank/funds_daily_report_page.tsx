@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendarOutline, chevronForward, search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatMoney, formatYmd } from '../../core/format';
-import { numOf, sumAmounts, textOf } from '../../core/json';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { formatFen, formatMoney, formatYmd } from '../../core/format';
+import { numOf, sumShownFen, textOf } from '../../core/json';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import {
@@ -20,6 +20,7 @@ import { ReportExportButton } from '../common/report_export_button';
 import { bankDetailPath } from './bank_detail_route';
 import './funds_reports.css';
 import { Icon } from '../common/icon';
+import { emWidth, fittingFontSize } from '../common/text_fit';
 
 const BALANCES = [
   { key: 'prevBalance', caption: '前期余额', tone: 'prev' },
@@ -35,15 +36,30 @@ const EXPORT_COLUMNS: readonly ExportColumn[] = [
   ...BALANCES.map((b) => ({ key: b.key, title: b.caption, money: true })),
 ];
 
-function _balanceGrid(amounts: readonly number[]) {
+/** One of the grid's four equal columns (gaps of 4 px between them), inside its container. */
+const BALANCE_CELL = '(100cqw - 12px) / 4 - 1px';
+
+const _amountText = (a: number | bigint) => (typeof a === 'bigint' ? formatFen(a) : formatMoney(a));
+
+/** The four figures: amounts of a row, or the exact sums in fen of the totals card. */
+function _balanceGrid(amounts: readonly (number | bigint)[]) {
+  const texts = BALANCES.map((_, i) => _amountText(amounts[i] ?? 0));
+  // The four amounts share one size, the largest at which the widest keeps one line.
+  const size = fittingFontSize(
+    12,
+    8,
+    texts.map((t, i) => ({
+      width: BALANCE_CELL,
+      // Tabular digits are each as wide as a zero.
+      em: emWidth(t.replace(/[0-9]/g, '0'), BALANCES[i]!.tone === 'now' ? 700 : 400),
+    })),
+  );
   return (
-    <div className="qvl-balance-grid">
+    <div className="qvl-balance-grid" style={{ '--qvl-balance-size': size } as CSSProperties}>
       {BALANCES.map((b, i) => (
         <div key={b.key} className="qvl-balance-cell">
           <div className="qvl-balance-caption">{b.caption}</div>
-          <div className={`qvl-balance-amount qvl-balance-${b.tone}`}>
-            {formatMoney(amounts[i] ?? 0)}
-          </div>
+          <div className={`qvl-balance-amount qvl-balance-${b.tone}`}>{texts[i]}</div>
         </div>
       ))}
     </div>
@@ -178,7 +194,7 @@ export default function FundsDailyReportPage() {
           <div className="qvl-funds-list">
             <div className="qvl-funds-total">
               <div className="qvl-funds-title">合计（全部账户）</div>
-              {_balanceGrid(BALANCES.map((b) => sumAmounts(rows.map((r) => r[b.key]))))}
+              {_balanceGrid(BALANCES.map((b) => sumShownFen(rows.map((r) => r[b.key]))))}
             </div>
             {rows.map((row, i) => {
               const bankName = textOf(row.bankName);

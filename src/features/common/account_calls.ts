@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useProvider } from '../../core/providers';
-import type { Account } from '../../core/session/account';
-import { sessionProvider } from '../../core/session/session_controller';
+import { Account } from '../../core/session/account';
+import { sessionProvider, type SessionController } from '../../core/session/session_controller';
 import type { BillPage } from './use_paged_list';
 
 /** A server call made with one account's server and token. */
@@ -20,33 +20,55 @@ export class NotSignedInException extends Error {
 
 const EMPTY_PAGE: BillPage<never> = { items: [], total: 0 };
 
+/** Never settles: an answer asked for another account is neither shown nor reported. */
+const dropped = <R>(): Promise<R> => new Promise<R>(() => undefined);
+
 /**
- * The ERP calls of the current account, read when each call starts. What "nobody signed in"
- * means is decided here once: a list is an empty page and asks nothing, a detail fails with
- * "未登录".
+ * The ERP calls of a screen, bound to the account it was opened for: they ask with that
+ * account's server and token only while it is the current one, and an answer that arrives
+ * after another account (or another session) became current never reaches the screen. What
+ * "nobody signed in" means is decided here once too: a list is an empty page and asks
+ * nothing, a detail fails with "未登录".
  */
 export interface AccountCalls {
+  /** The screen's account while it is the current one; null otherwise. */
   current(): Account | null;
   list<T>(op: AccountOp<BillPage<T>>): Promise<BillPage<T>>;
   detail<D>(op: AccountOp<D>): Promise<D>;
+  /** An answer asked for the screen's account, passed on only while it is still current. */
+  own<R>(answer: Promise<R>): Promise<R>;
+}
+
+export function accountCalls(session: SessionController, owner: Account | null): AccountCalls {
+  const ownerId = owner === null ? null : Account.identity(owner);
+  const isOwners = () => {
+    const now = session.state.current;
+    return (now === null ? null : Account.identity(now)) === ownerId;
+  };
+  const current = () => (isOwners() ? session.state.current : null);
+  const own = <R>(answer: Promise<R>): Promise<R> =>
+    answer.then(
+      (r) => (isOwners() ? r : dropped<R>()),
+      (e: unknown) => (isOwners() ? Promise.reject(e) : dropped<R>()),
+    );
+  const call = <R>(op: AccountOp<R>, nobody: () => Promise<R>): Promise<R> => {
+    if (!isOwners()) return dropped();
+    const a = current();
+    return a === null ? nobody() : own(op(a.baseUrl, a.token));
+  };
+  return {
+    current,
+    own,
+    list: (op) => call(op, () => Promise.resolve(EMPTY_PAGE)),
+    detail: (op) => call(op, () => Promise.reject(new NotSignedInException())),
+  };
 }
 
 export function useAccountCalls(): AccountCalls {
   const session = useProvider(sessionProvider);
-  return useMemo(() => {
-    const current = () => session.state.current;
-    return {
-      current,
-      list<T>(op: AccountOp<BillPage<T>>) {
-        const a = current();
-        return a === null ? Promise.resolve(EMPTY_PAGE as BillPage<T>) : op(a.baseUrl, a.token);
-      },
-      detail<D>(op: AccountOp<D>) {
-        const a = current();
-        return a === null ? Promise.reject(new NotSignedInException()) : op(a.baseUrl, a.token);
-      },
-    };
-  }, [session]);
+  // Read once: the screen belongs to the account that was current when it opened.
+  const [owner] = useState(() => session.state.current);
+  return useMemo(() => accountCalls(session, owner), [session, owner]);
 }
 
 /**

@@ -1,38 +1,46 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSpinner, useIonAlert } from '@ionic/react';
 import { fingerPrintOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { PASSCODE_PATTERN, type PasscodeCheck } from '../../core/storage/app_lock_store';
+import { PASSCODE_PATTERN } from '../../core/storage/app_lock_store';
 import { authenticateWithBiometrics, biometricsAvailable } from '../../platform/biometrics';
 import { useBootFrameDone } from '../../platform/boot_frame';
-import { useAppLock } from './app_lock';
+import { useAppLock, type PasscodeCheck } from './app_lock';
 import { useSnackBar } from './snack_bar';
 import './app_lock.css';
 import { Icon } from './icon';
 
 export const EXHAUSTED_TEXT = '密码连续错误 5 次，已退出所有账号';
+export const UNREADABLE_TEXT = '应用锁数据无法读取，已退出所有账号';
+export const FORGOTTEN_TEXT = '已退出所有账号，应用锁已关闭';
 
 export function wrongPasscodeText(triesLeft: number): string {
   return `密码错误，还可尝试 ${triesLeft} 次`;
 }
 
-/** A six-digit passcode box: digits only, never shown, never autofilled. */
+/**
+ * A six-digit passcode box: digits only, never shown, never autofilled. While a passcode is
+ * checked it is read-only rather than disabled, so that it keeps the focus for the next try;
+ * each new `focusAgain` puts the focus back.
+ */
 export function PasscodeInput({
   label,
   value,
-  disabled,
+  busy,
   onChange,
   autoFocus,
+  focusAgain = 0,
 }: {
   label: string;
   value: string;
-  disabled?: boolean;
+  busy?: boolean;
   onChange: (digits: string) => void;
   autoFocus?: boolean;
+  focusAgain?: number;
 }) {
   const ref = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
-    if (autoFocus) void ref.current?.setFocus().catch(() => undefined);
-  }, [autoFocus]);
+    if (autoFocus || focusAgain > 0) void ref.current?.setFocus().catch(() => undefined);
+  }, [autoFocus, focusAgain]);
   return (
     <IonInput
       ref={ref}
@@ -44,7 +52,7 @@ export function PasscodeInput({
       inputmode="numeric"
       autocomplete="off"
       maxlength={6}
-      disabled={disabled}
+      readonly={busy}
       value={value}
       onIonInput={(e) => {
         const digits = (e.detail.value ?? '').replace(/\D/g, '').slice(0, 6);
@@ -66,6 +74,7 @@ export function usePasscodeEntry(
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [wrongs, setWrongs] = useState(0);
   const submit = async (passcode: string) => {
     if (!PASSCODE_PATTERN.test(passcode) || busy) return;
     setBusy(true);
@@ -73,8 +82,10 @@ export function usePasscodeEntry(
       const result = await check(passcode);
       if (result === 'right') onRight?.();
       else if (result === 'exhausted') showSnackBar(EXHAUSTED_TEXT, 4000);
-      else if (result === 'wrong') {
+      else if (result === 'unreadable') showSnackBar(UNREADABLE_TEXT, 4000);
+      else {
         setCode('');
+        setWrongs((n) => n + 1);
         setMessage(wrongPasscodeText(triesLeft()));
       }
     } finally {
@@ -86,7 +97,7 @@ export function usePasscodeEntry(
     if (digits.length > 0) setMessage(null);
     if (digits.length === 6) void submit(digits);
   };
-  return { code, busy, message, change, submit: () => void submit(code) };
+  return { code, busy, message, wrongs, change, submit: () => void submit(code) };
 }
 
 /** The lock over the app: biometrics on Android when the device has them, else the passcode. */
@@ -98,12 +109,31 @@ export default function LockScreen() {
     () => lock.state.triesLeft,
   );
   const [biometrics, setBiometrics] = useState(false);
+  const [presentAlert] = useIonAlert();
+  const showSnackBar = useSnackBar();
 
   const tryBiometrics = () => {
     void authenticateWithBiometrics('验证身份以解锁 Quarvel').then((ok) => {
-      if (ok) lock.unlock();
+      if (ok) void lock.unlockOnDevice();
     });
   };
+
+  const forgotPasscode = () =>
+    void presentAlert({
+      header: '忘记密码',
+      message: '将退出本机的所有账号并关闭应用锁，之后需要重新登录。',
+      cssClass: 'qvl-lock-alert',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '退出所有账号',
+          role: 'destructive',
+          handler: () => {
+            void lock.forgetPasscode().then(() => showSnackBar(FORGOTTEN_TEXT, 4000));
+          },
+        },
+      ],
+    });
 
   useEffect(() => {
     let live = true;
@@ -134,9 +164,10 @@ export default function LockScreen() {
         <PasscodeInput
           label="应用密码"
           value={entry.code}
-          disabled={entry.busy}
+          busy={entry.busy}
           onChange={entry.change}
           autoFocus
+          focusAgain={entry.wrongs}
         />
         {entry.message !== null && (
           <div className="qvl-lock__error" role="alert">
@@ -152,6 +183,9 @@ export default function LockScreen() {
             使用生物识别解锁
           </IonButton>
         )}
+        <IonButton fill="clear" expand="block" disabled={entry.busy} onClick={forgotPasscode}>
+          忘记密码
+        </IonButton>
       </form>
     </div>
   );

@@ -4,7 +4,6 @@ import {
   chevronForward,
   documentOutline,
   documentTextOutline,
-  imageOutline,
   openOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -13,7 +12,7 @@ import { isWebUrl, openExternalUrl } from '../../platform/url_launcher';
 import { noteListedAttachments } from './listed_attachments';
 import { useNavigator, type Navigator } from './navigator';
 import './detail_widgets.css';
-import { Icon } from './icon';
+import { brokenImage, Icon } from './icon';
 
 /** Route of the PDF viewer for one file. */
 export function pdfViewerPath(url: string, title: string): string {
@@ -77,7 +76,7 @@ function Thumbnail({ file, onTap }: { file: Attachment; onTap: () => void }) {
       {state === 'loading' && !failed && (
         <IonSpinner name="crescent" className="qvl-thumb-spinner" aria-hidden="true" />
       )}
-      {failed && <Icon icon={imageOutline} className="qvl-thumb-broken" />}
+      {failed && <Icon icon={brokenImage} className="qvl-thumb-broken" />}
     </button>
   );
 }

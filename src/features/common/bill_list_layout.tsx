@@ -8,6 +8,7 @@ import { PageHeader } from './page_header';
 import type { PagedListView } from './use_paged_list';
 import './bill_list.css';
 import { Icon } from './icon';
+import { useContentScrollElement } from './content_scroll';
 
 /** How close to the end of the list (px) a further page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -175,6 +176,7 @@ export function PagedListBody<T>({
   // The rows are up: the screen they open is the likely next one.
   usePreloadDetail(!list.loading && list.items.length > 0);
   const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  const rearm = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (scrollElement === null || end === null) return;
     // Whether the end is within reach comes from the observer, so a scroll reads no layout.
@@ -193,12 +195,22 @@ export function PagedListBody<T>({
       { root: scrollElement, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
     );
     observer.observe(end);
+    // New rows push the end away, but the observer only says so at its next frame: until it
+    // has looked again, a scroll must not ask for yet another page.
+    rearm.current = () => {
+      near = false;
+      observer.unobserve(end);
+      observer.observe(end);
+    };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      rearm.current = () => undefined;
       observer.disconnect();
       scrollElement.removeEventListener('scroll', onScroll);
     };
   }, [scrollElement, end, loadMore]);
+  const rows = list.items.length;
+  useEffect(() => rearm.current(), [rows]);
 
   if (list.loading) return <CenteredSpinner />;
   if (list.error !== null) {
@@ -227,22 +239,6 @@ export function PagedListBody<T>({
       increaseViewportBy={{ top: 150, bottom: 150 }}
     />
   );
-}
-
-/** The scroll element of an IonContent, once it exists. */
-export function useContentScrollElement() {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setElement(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return { content, element };
 }
 
 export interface BillListLayoutProps<T> extends PagedBodyOptions {

@@ -23,6 +23,7 @@ import {
 } from './filter_drawer';
 import { PAGE_SIZE, usePagedList, type BillPage } from './use_paged_list';
 import { useNavigator } from './navigator';
+import type { BillScreenKey } from './bill_router';
 
 export type { BillPage } from './use_paged_list';
 export * from './bill_filters';
@@ -166,6 +167,8 @@ export interface BillListScaffoldProps<T, F extends readonly BillFilter[]> {
    * through the bill router. Without it `open` does nothing.
    */
   billRef?: (item: T) => string;
+  /** The screen every row opens in, whatever kind its number carries. */
+  opensAs?: BillScreenKey;
   pageSize?: number;
 }
 
@@ -183,6 +186,7 @@ export function BillListScaffold<T, F extends readonly BillFilter[]>({
   itemBuilder,
   itemKey,
   billRef,
+  opensAs,
   pageSize = PAGE_SIZE,
 }: BillListScaffoldProps<T, F>) {
   type V = FilterValues<F>;
@@ -222,7 +226,11 @@ export function BillListScaffold<T, F extends readonly BillFilter[]>({
       list={list}
       onSearch={_onSearchSubmit}
       renderItem={(item: T, i: number) =>
-        itemBuilder(item, i, billRef === undefined ? noBill : () => nav.openBill(billRef(item)))
+        itemBuilder(
+          item,
+          i,
+          billRef === undefined ? noBill : () => nav.openBill(billRef(item), opensAs),
+        )
       }
       itemKey={billRef === undefined ? itemKey : (item: T, i: number) => `${i}:${billRef(item)}`}
       filterActive={_hasFilter(filters, list.query.filters as AnyValues)}

@@ -2,14 +2,19 @@ import { IonContent } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useProvider } from '../../core/providers';
 import { moduleRegistryProvider } from './bill_module';
-import { billScreenKey, unsupportedBillText } from './bill_router';
+import { billScreenKey, isBillScreenKey, unsupportedBillText } from './bill_router';
 import { PageHeader } from './page_header';
 
-/** A bill opened by its number (a tap or a link): the kind inside the number picks the screen. */
+/**
+ * A bill opened by its number (a tap or a link): the kind inside the number picks the screen,
+ * unless the route names the screen (`kind`).
+ */
 export function BillRoute() {
-  const ref = (useParams().ref ?? '').trim();
+  const params = useParams();
+  const ref = (params.ref ?? '').trim();
   const registry = useProvider(moduleRegistryProvider);
-  const key = billScreenKey(ref);
+  const named = params.kind;
+  const key = named === undefined ? billScreenKey(ref) : isBillScreenKey(named) ? named : null;
   const Screen = key === null ? undefined : registry.detailScreen(key);
   if (Screen !== undefined) return <Screen billRef={ref} />;
   return (

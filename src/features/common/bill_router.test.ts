@@ -69,3 +69,26 @@ describe('a kind whose screen is not built yet', () => {
     ]);
   });
 });
+
+describe('a bill shown in a named screen', () => {
+  it.each([
+    ['202601QK0001', '202601QK0001'],
+    [' 202601GC0001 ', '202601GC0001'],
+    ['202601FK0001', '202601FK0001'],
+    ['12', '12'],
+  ])('%j opens in that screen whatever its kind', (ref, pushed) => {
+    const h = host();
+    openBillByRef(h, ref, 'QK');
+    expect(h.pushBill.mock.calls).toEqual([[pushed, 'QK']]);
+    expect(h.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('is explained by the named kind when that screen is not built', () => {
+    const h = host(['CG']);
+    openBillByRef(h, '202601GC0001', 'QK');
+    expect(h.pushBill).not.toHaveBeenCalled();
+    expect(h.showSnackBar.mock.calls).toEqual([
+      ['采购请款单（202601GC0001）暂不支持在 App 中查看'],
+    ]);
+  });
+});

@@ -39,6 +39,14 @@ export const ENGINEERING_NAME = '工程承揽单';
 
 export type BillScreenKey = SupportedCode | typeof ENGINEERING_KIND;
 
+/**
+ * Whether a typed or scanned text can be a bill number at all: one word of letters, digits,
+ * "_" or "-", with its type code, two capital letters, at positions 6–7.
+ */
+export function isBillNumber(text: string): boolean {
+  return /^[A-Za-z0-9_-]{6}[A-Z]{2}[A-Za-z0-9_-]*$/.test(text);
+}
+
 export function billTypeCode(ref: string): string {
   return ref.length < 8 ? '' : ref.slice(6, 8);
 }
@@ -48,6 +56,11 @@ function isSupported(code: string): code is SupportedCode {
 }
 
 /** Which detail screen a reference belongs to, or null for a known kind without one. */
+/** Whether a text names a detail screen (as a route parameter does). */
+export function isBillScreenKey(key: string): key is BillScreenKey {
+  return key === ENGINEERING_KIND || isSupported(key);
+}
+
 export function billScreenKey(ref: string): BillScreenKey | null {
   const code = billTypeCode(ref.trim());
   if (isSupported(code)) return code;
@@ -58,7 +71,8 @@ export function billScreenKey(ref: string): BillScreenKey | null {
 export interface BillRouterHost {
   /** Detail screens that exist in this build. */
   hasScreen(key: BillScreenKey): boolean;
-  pushBill(ref: string): void;
+  /** `as` is the screen to show it in when that is not the one of its number's kind. */
+  pushBill(ref: string, as?: BillScreenKey): void;
   showSnackBar(text: string): void;
 }
 
@@ -67,18 +81,25 @@ export function canOpenBillRef(host: Pick<BillRouterHost, 'hasScreen'>, ref: str
   return key !== null && host.hasScreen(key);
 }
 
-function kindName(ref: string): string {
-  const code = billTypeCode(ref);
+function kindName(code: string): string {
   return KNOWN_BILL_KINDS.get(code) ?? ENGINEERING_NAME;
 }
 
-export function unsupportedBillText(ref: string): string {
-  return `${kindName(ref)}（${ref}）暂不支持在 App 中查看`;
+/** `as`: the kind it was to be shown as, when not its number's. */
+export function unsupportedBillText(ref: string, as?: BillScreenKey): string {
+  return `${kindName(as ?? billTypeCode(ref))}（${ref}）暂不支持在 App 中查看`;
 }
 
-export function openBillByRef(host: BillRouterHost, rawRef: string): void {
+/**
+ * Opens a bill by its number: in the screen of the kind it carries, or, with `as`, in that
+ * screen whatever kind the number carries (a list whose rows are all one kind of bill).
+ */
+export function openBillByRef(host: BillRouterHost, rawRef: string, as?: BillScreenKey): void {
   const ref = rawRef.trim();
   if (ref === '') return;
-  if (canOpenBillRef(host, ref)) host.pushBill(ref);
+  if (as !== undefined) {
+    if (host.hasScreen(as)) host.pushBill(ref, as);
+    else host.showSnackBar(unsupportedBillText(ref, as));
+  } else if (canOpenBillRef(host, ref)) host.pushBill(ref);
   else host.showSnackBar(unsupportedBillText(ref));
 }

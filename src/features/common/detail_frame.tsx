@@ -19,8 +19,8 @@ export interface BillDetailState<D> {
 }
 
 /**
- * The load of a detail screen: once when shown and again on "重试". The account is read when
- * the load starts; an answer that arrives after the screen closed is dropped.
+ * The load of a detail screen: once when shown and again on "重试". An answer that arrives
+ * after the screen closed, or after another account became current, is dropped.
  */
 export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDetailState<D> {
   const calls = useAccountCalls();
@@ -40,7 +40,9 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
     // The first load may have left already, at the tap that opened the screen; "重试" asks anew.
     const started = gen === 1 ? takePrimedDetail<D>(calls.current(), billRef) : undefined;
     return (
-      started ?? calls.detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef))
+      started !== undefined
+        ? calls.own(started)
+        : calls.detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef))
     ).then(
       (detail) => {
         if (!alive.current || gen !== generation.current) return;

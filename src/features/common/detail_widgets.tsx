@@ -67,7 +67,7 @@ export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoL
   if (value === '') return null;
   return (
     <div className={onTap === undefined ? 'qvl-info-line' : 'qvl-info-line qvl-info-line--link'}>
-      <span className="qvl-info-label" style={{ width: labelWidth, minWidth: labelWidth }}>
+      <span className="qvl-info-label" style={{ minWidth: labelWidth }}>
         {label}
       </span>
       {onTap === undefined ? (

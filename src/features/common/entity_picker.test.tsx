@@ -149,3 +149,29 @@ describe('EntityPickerField', () => {
     expect(repo.customers).not.toHaveBeenCalled();
   });
 });
+
+describe('the people picker', () => {
+  it('shows the login name under a person, and the department only without one', async () => {
+    const users = vi.fn(() =>
+      Promise.resolve([
+        SelectorItem.user({ id: 'E1', name: '王五', loginName: 'wangwu', orgName: '财务部' }),
+        SelectorItem.user({ id: 'E2', name: '李四', orgName: '工程部' }),
+      ]),
+    );
+    const repo = { users } as unknown as SelectorRepository;
+    renderInApp(
+      <EntityPickerField
+        title="人员"
+        hint="请选择人员"
+        kind="user"
+        value={null}
+        onChanged={vi.fn()}
+      />,
+      { overrides: [overrideWithValue(selectorRepositoryProvider, repo)] },
+    );
+    fireEvent.click(screen.getByRole('button', { name: '人员' }));
+    const rows = await screen.findAllByRole('button', { name: /^(王五|李四)/ }, { timeout: 5000 });
+    expect(rows.map((r) => r.textContent)).toEqual(['王五wangwu', '李四工程部']);
+    expect(screen.queryByText('财务部')).toBeNull();
+  });
+});

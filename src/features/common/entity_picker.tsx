@@ -10,6 +10,7 @@ import {
   type EntityKind,
   type EntityLoader,
 } from './entity_sources';
+import { useBackClosable } from './back_stack';
 import './entity_picker.css';
 import { Icon } from './icon';
 
@@ -198,6 +199,7 @@ export function EntityPickerSheet({
 }) {
   const chosen = useRef<SelectorItem | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
+  const release = useBackClosable(isOpen, () => void modal.current?.dismiss());
   return (
     <IonModal
       ref={modal}
@@ -209,6 +211,7 @@ export function EntityPickerSheet({
       onWillPresent={() => {
         chosen.current = null;
       }}
+      onWillDismiss={release}
       onDidDismiss={() => onDismiss(chosen.current)}
     >
       {isOpen && (

@@ -41,7 +41,7 @@ export function useEntityLoader(kind: EntityKind): EntityLoader {
     (keyword: string) => {
       const a = calls.current();
       if (a === null) return Promise.resolve([]);
-      return ENTITY_SOURCES[kind].load(repo, a.baseUrl, a.token, keyword);
+      return calls.own(ENTITY_SOURCES[kind].load(repo, a.baseUrl, a.token, keyword));
     },
     [calls, repo, kind],
   );

@@ -11,6 +11,7 @@ import { calendarOutline, close, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { datePickerRange, formatYmd, parseYmd } from '../../core/format';
 import { announceDaysAsPressed } from '../../platform/calendar_days';
+import { useBackClosable } from './back_stack';
 import './bill_list.css';
 import { Icon } from './icon';
 
@@ -36,6 +37,9 @@ function drawerEnter(baseEl: HTMLElement): Animation {
     .addAnimation([backdrop, wrapper]);
 }
 
+/** The toolkit's mark of an overlay that does not hold the focus inside it. */
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
+
 function drawerLeave(baseEl: HTMLElement): Animation {
   return drawerEnter(baseEl).direction('reverse');
 }
@@ -58,10 +62,25 @@ export function FilterDrawerFrame({
   children,
 }: FilterDrawerFrameProps) {
   const titleId = useId();
+  const release = useBackClosable(isOpen, onClose);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Once it is on its way out the page is live again: a field tapped meanwhile keeps the
+  // focus, neither pulled back into the leaving drawer nor blurred by its closing.
+  const letGo = () => modal.current?.classList.add(FOCUS_TRAP_OFF);
+  useEffect(() => {
+    if (!isOpen) letGo();
+  }, [isOpen]);
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       className="qvl-drawer"
+      keyboardClose={false}
+      onWillDismiss={() => {
+        letGo();
+        release();
+      }}
+      onWillPresent={(e) => (e.target as HTMLElement).classList.remove(FOCUS_TRAP_OFF)}
       onDidDismiss={onClose}
       enterAnimation={drawerEnter}
       leaveAnimation={drawerLeave}
@@ -72,7 +91,15 @@ export function FilterDrawerFrame({
           <span id={titleId} className="qvl-drawer-title">
             筛选
           </span>
-          <IonButton fill="clear" color="dark" aria-label="关闭" onClick={onClose}>
+          <IonButton
+            fill="clear"
+            color="dark"
+            aria-label="关闭"
+            onClick={() => {
+              letGo();
+              onClose();
+            }}
+          >
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>
@@ -81,7 +108,14 @@ export function FilterDrawerFrame({
           <IonButton fill="outline" onClick={onReset}>
             重置
           </IonButton>
-          <IonButton onClick={onConfirm}>确定</IonButton>
+          <IonButton
+            onClick={() => {
+              letGo();
+              onConfirm();
+            }}
+          >
+            确定
+          </IonButton>
         </div>
       </div>
     </IonModal>
@@ -233,6 +267,7 @@ export function DatePickerModal({
     stopWatching.current?.();
     stopWatching.current = el === null ? null : announceDaysAsPressed(el);
   }, []);
+  const release = useBackClosable(isOpen, onRequestClose);
   return (
     <IonModal
       isOpen={isOpen}
@@ -241,6 +276,7 @@ export function DatePickerModal({
       onWillPresent={() => {
         picked.current = null;
       }}
+      onWillDismiss={release}
       onDidDismiss={() => {
         onRequestClose();
         onClosed(picked.current);

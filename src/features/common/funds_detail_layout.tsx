@@ -25,13 +25,14 @@
  * Columns and rows of the settlement table are configuration; a panel row given as `false`
  * is left out, `'divider'` draws a thin rule.
  */
-import type { ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Attachment } from '../../data/models/attachment';
 import { AttachmentSection } from './attachment_section';
 import { BillDetailFrame, type DetailLoad } from './detail_frame';
 import type { _TabSpec } from './detail_widgets';
 import { HeaderCard } from './order_header';
 import { TabbedDetailLayout } from './tabbed_detail_layout';
+import { emWidth, fittingFontSize } from './text_fit';
 import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import './order_header.css';
 import './funds_detail_layout.css';
@@ -73,10 +74,7 @@ export function AmountPanel({
           <div key={i} className="qvl-funds-panel-rule" />
         ) : (
           <div key={i} className="qvl-funds-kv">
-            <span
-              className="qvl-funds-kv-label"
-              style={{ width: labelWidth, minWidth: labelWidth }}
-            >
+            <span className="qvl-funds-kv-label" style={{ minWidth: labelWidth }}>
               {r.label}
             </span>
             <span
@@ -117,39 +115,67 @@ function highlighted(row: SettlementRow, col: number): boolean {
   return row.highlight === true || (Array.isArray(row.highlight) && row.highlight.includes(col));
 }
 
+/** A cell's padding and borders, and a pixel to spare. */
+const SETTLE_CELL_CHROME = 6 + 6 + 1 + 1;
+
+/**
+ * The amounts' font size: 12 px, or smaller where an amount would not fit its column on one
+ * line. Each column's share of the table's width is known; the table's width itself is left
+ * to the browser (container units), so nothing here reads layout.
+ */
+export function settlementFontSize(
+  columns: readonly SettlementColumn[],
+  rows: readonly SettlementRow[],
+): string {
+  const sum = columns.reduce((s, c) => s + (c.width ?? 1), 0);
+  const boxes = columns.flatMap((c, ci) => {
+    if (c.caption) return [];
+    const em = rows.reduce(
+      (w, r) => Math.max(w, emWidth(r.cells[ci] ?? '', highlighted(r, ci) ? 700 : 400)),
+      0,
+    );
+    const share = Math.round(((c.width ?? 1) / sum) * 10000) / 10000;
+    return [{ width: `${share} * 100cqw - ${SETTLE_CELL_CHROME}px`, em }];
+  });
+  return fittingFontSize(12, 9, boxes);
+}
+
 /** A bordered table of amounts by period; no value is computed here. */
 export function SettlementTable({ columns, rows, emptyAs = '' }: SettlementTableProps) {
   const sum = columns.reduce((s, c) => s + (c.width ?? 1), 0);
+  const fontSize = useMemo(() => settlementFontSize(columns, rows), [columns, rows]);
   const cellClass = (c: SettlementColumn | undefined, em: boolean) =>
     c?.caption ? 'qvl-settle-caption' : em ? 'qvl-settle-amount qvl-funds-em' : 'qvl-settle-amount';
   return (
-    <table className="qvl-settle-table">
-      <colgroup>
-        {columns.map((c, i) => (
-          <col key={i} style={{ width: `${((c.width ?? 1) / sum) * 100}%` }} />
-        ))}
-      </colgroup>
-      <thead>
-        <tr>
+    <div className="qvl-settle-box" style={{ '--qvl-settle-size': fontSize } as CSSProperties}>
+      <table className="qvl-settle-table">
+        <colgroup>
           {columns.map((c, i) => (
-            <th key={i} scope="col" className={c.caption ? 'qvl-settle-caption' : undefined}>
-              {c.title}
-            </th>
+            <col key={i} style={{ width: `${((c.width ?? 1) / sum) * 100}%` }} />
           ))}
-        </tr>
-      </thead>
-      <tbody>
-        {rows.map((r, ri) => (
-          <tr key={ri}>
-            {r.cells.map((v, ci) => (
-              <td key={ci} className={cellClass(columns[ci], highlighted(r, ci))}>
-                {v === '' ? emptyAs : v}
-              </td>
+        </colgroup>
+        <thead>
+          <tr>
+            {columns.map((c, i) => (
+              <th key={i} scope="col" className={c.caption ? 'qvl-settle-caption' : undefined}>
+                {c.title}
+              </th>
             ))}
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {rows.map((r, ri) => (
+            <tr key={ri}>
+              {r.cells.map((v, ci) => (
+                <td key={ci} className={cellClass(columns[ci], highlighted(r, ci))}>
+                  {v === '' ? emptyAs : v}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }
 

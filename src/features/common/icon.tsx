@@ -57,3 +57,11 @@ export function Icon({
     />
   );
 }
+
+/** A picture torn in two: an image that could not be loaded (the icon set has none). */
+export const brokenImage =
+  'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" class="ionicon" viewBox="0 0 512 512">' +
+  '<path d="M80 272V112a32 32 0 0132-32h288a32 32 0 0132 32v128l-80-40-80 80-96-96z" ' +
+  'class="ionicon-fill-none ionicon-stroke-width" stroke-linejoin="round"/>' +
+  '<path d="M80 344l96-96 96 96 80-80 80 40v96a32 32 0 01-32 32H112a32 32 0 01-32-32z" ' +
+  'class="ionicon-fill-none ionicon-stroke-width" stroke-linejoin="round"/></svg>';

@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Zoom } from 'swiper/modules';
@@ -10,7 +9,7 @@ import { isWebUrl } from '../../platform/url_launcher';
 import { useListedAttachmentsOnly } from './listed_attachments';
 import { PageBackButton } from './page_header';
 import './image_gallery_page.css';
-import { Icon } from './icon';
+import { brokenImage, Icon } from './icon';
 
 export interface GalleryImage {
   name: string;
@@ -44,7 +43,7 @@ function GalleryImageView({ image }: { image: GalleryImage }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   const src = isWebUrl(image.url) ? image.url : undefined;
   if (state === 'failed' || src === undefined) {
-    return <Icon icon={imageOutline} className="qvl-gallery-broken" label="图片加载失败" />;
+    return <Icon icon={brokenImage} className="qvl-gallery-broken" label="图片加载失败" />;
   }
   return (
     <>

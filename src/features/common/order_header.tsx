@@ -39,7 +39,7 @@ export function MoneyLine({
 }) {
   return (
     <div className={link ? 'qvl-money-line qvl-link-money' : 'qvl-money-line'}>
-      <span className="qvl-info-label" style={{ width: labelWidth, minWidth: labelWidth }}>
+      <span className="qvl-info-label" style={{ minWidth: labelWidth }}>
         {label}
       </span>
       <span className="qvl-money" style={{ fontSize: size }}>

@@ -34,9 +34,28 @@ import { Icon } from './icon';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-function describeFailure(e: unknown): string {
-  if (e instanceof Error && e.message !== '') return e.message;
-  return String(e);
+/** Why a document could not be shown, in words for the user (the reader's own are English). */
+export function describeFailure(e: unknown): string {
+  const failure = (e ?? {}) as { name?: unknown; status?: unknown; message?: unknown };
+  // A download that got no answer at all, however the reader passes it on.
+  if (failure.name === 'TypeError' || /failed to fetch|network/i.test(String(failure.message))) {
+    return '无法下载该文件，请检查网络';
+  }
+  switch (failure.name) {
+    case 'ResponseException': {
+      const status = typeof failure.status === 'number' ? failure.status : 0;
+      if (status === 404) return '文件不存在（HTTP 404）';
+      return status > 0 ? `服务器无法提供该文件（HTTP ${status}）` : '无法下载该文件，请检查网络';
+    }
+    case 'InvalidPDFException':
+      return '文件已损坏或不是 PDF 文件';
+    case 'PasswordException':
+      return '文件已加密，无法在应用内打开';
+    case 'AbortException':
+      return '下载已中断';
+    default:
+      return '无法显示该文件';
+  }
 }
 
 // Bounds one page's pixels (about 32 MB) however far it is zoomed; beyond it a page is drawn

@@ -9,6 +9,7 @@ import { useNavigator } from './navigator';
 import { firstCharacter } from './first_character';
 import './project_switcher_sheet.css';
 import { Icon } from './icon';
+import { useBackClosable } from './back_stack';
 
 /** The pending-approvals pill of one account; a spinner until its count has arrived. */
 function _approvalBadge(count: number | undefined) {
@@ -49,6 +50,7 @@ function ProjectSwitcherSheet({ onClosed }: { onClosed: () => void }) {
   }, [repo, session]);
 
   const close = () => modal.current?.dismiss() ?? Promise.resolve(false);
+  const release = useBackClosable(true, () => void close());
 
   return (
     <IonModal
@@ -61,6 +63,7 @@ function ProjectSwitcherSheet({ onClosed }: { onClosed: () => void }) {
       aria-label="切换项目"
       onWillDismiss={() => {
         open.current = false;
+        release();
       }}
       onDidDismiss={onClosed}
     >
@@ -89,9 +92,12 @@ function ProjectSwitcherSheet({ onClosed }: { onClosed: () => void }) {
                 </span>
               </span>
               {_approvalBadge(counts.get(a.code))}
-              {a.code === currentCode && (
-                <Icon icon={checkmarkCircle} className="qvl-switcher__check" label="当前项目" />
-              )}
+              {/* Every row keeps the mark's place, so that the pills line up. */}
+              <span className="qvl-switcher__check-slot">
+                {a.code === currentCode && (
+                  <Icon icon={checkmarkCircle} className="qvl-switcher__check" label="当前项目" />
+                )}
+              </span>
             </button>
           ))}
         </div>

@@ -1,4 +1,5 @@
 import { unzipSync, strFromU8 } from 'fflate';
+import { LosslessNumber } from 'lossless-json';
 import { readSheet } from 'read-excel-file/universal';
 import { describe, expect, it } from 'vitest';
 import { parseCsv } from '../../test/csv';
@@ -29,8 +30,36 @@ describe('CSV export', () => {
       // a formula-like text is defused; amounts round as on screen (2.675 is stored below)
       ['\'=HYPERLINK("x")', ' 前后空格 ', '2.67', '0.00'],
       ['二号\n工程', '', '0.00', '-0.00'],
-      ['合计', '', '1237.18', '100.10'],
+      // the totals are the sums of the cells as shown: 1234.50 + 2.67
+      ['合计', '', '1237.17', '100.10'],
     ]);
+  });
+
+  /** The two fields a note and an amount are written as. */
+  const fields = (note: unknown, pay: unknown) =>
+    toCsv({ columns: table.columns.slice(1, 3), rows: [{ note, pay }], totalLabel: null })
+      .slice(1)
+      .split('\r\n')[1];
+  it.each<[string, unknown, unknown, string]>([
+    // a spreadsheet keeps 15 significant digits and drops leading zeros: such digits stay text
+    ['a bank account of 19 digits', '6222021234567890123', 0, '"=""6222021234567890123""",0.00'],
+    [
+      'an id beyond 2^53',
+      new LosslessNumber('9007199254740993'),
+      0,
+      '"=""9007199254740993""",0.00',
+    ],
+    ['a leading zero', '0571', 0, '"=""0571""",0.00'],
+    ['15 digits, read back whole', '123456789012345', 0, '123456789012345,0.00'],
+    ['digits with blanks, text already', '6222 0212 3456', 0, '6222 0212 3456,0.00'],
+    ['a formula', '=1+2', 0, "'=1+2,0.00"],
+    ['a formula after a tab', '\t=1+2', 0, "'\t=1+2,0.00"],
+    ['signed digits', '-1234567890123456789', 0, "'-1234567890123456789,0.00"],
+    // amounts stay plain numbers, whatever their size
+    ['a negative amount', '', -1234.5, ',-1234.50'],
+    ['an amount of 20 digits', '', 1.2345678901234567e19, ',12345678901234567168.00'],
+  ])('writes %s', (_what, note, pay, csv) => {
+    expect(fields(note, pay)).toBe(csv);
   });
 
   it('leaves out the totals row for a table without one', () => {
@@ -48,9 +77,26 @@ describe('XLSX export', () => {
     expect(sheet[1]).toEqual(['一号工程', '含 "甲" 公司, 分期', 1234.5, 100.1]);
     expect(sheet[2]?.slice(2)).toEqual([2.67, 0]);
     expect(sheet[3]?.slice(2)).toEqual([0, 0]);
-    expect(sheet[4]).toEqual(['合计', null, 1237.18, 100.1]);
+    expect(sheet[4]).toEqual(['合计', null, 1237.17, 100.1]);
     const files = unzipSync(new Uint8Array(await blob.arrayBuffer()));
     expect(strFromU8(files['xl/styles.xml']!)).toContain(`formatCode="${MONEY_FORMAT}"`);
+  });
+
+  it('writes every finite amount; a sum beyond the largest number a sheet holds as its digits', async () => {
+    const huge: ExportTable = {
+      columns: [{ key: 'no', title: '账号' }, table.columns[2]!],
+      rows: [
+        { no: '6222021234567890123', pay: 1.7e308 },
+        { no: '', pay: new LosslessNumber('1.7e308') },
+      ],
+      totalLabel: '合计',
+    };
+    const sheet = await readSheet(await toXlsx(huge, 'x'));
+    expect(sheet[1]).toEqual(['6222021234567890123', 1.7e308]);
+    const total = sheet[3]?.[1];
+    expect(typeof total === 'string' && /^\d{309}\.00$/.test(total)).toBe(true);
+    const csv = parseCsv(toCsv(huge).slice(1));
+    expect(csv[3]?.[1]).toBe(total);
   });
 });
 

@@ -1,5 +1,5 @@
-import { formatMoney, formatYmd } from '../../core/format';
-import { numOf, sumAmounts, textOf } from '../../core/json';
+import { formatYmd, plainFen, shownFen } from '../../core/format';
+import { numOf, sumShownFen, textOf } from '../../core/json';
 
 import type { ReportFilterDef, ReportInputs } from './report_filters';
 
@@ -22,8 +22,8 @@ export interface ExportTable {
 /** An amount as the screen shows it: its text without grouping, and that text's number. */
 type Cell = { kind: 'text'; text: string } | { kind: 'money'; text: string; amount: number };
 
-function moneyCell(amount: number): Cell {
-  const text = plainAmount(amount);
+function moneyCell(fen: bigint, negative = fen < 0n): Cell {
+  const text = plainFen(fen, negative);
   return { kind: 'money', text, amount: Number(text) };
 }
 
@@ -34,30 +34,31 @@ function moneyCell(amount: number): Cell {
 export function exportCells(table: ExportTable): Cell[][] {
   const header = table.columns.map((c): Cell => ({ kind: 'text', text: c.title }));
   const body = table.rows.map((row) =>
-    table.columns.map((c): Cell =>
-      c.money ? moneyCell(numOf(row[c.key])) : { kind: 'text', text: textOf(row[c.key]) },
-    ),
+    table.columns.map((c): Cell => {
+      if (!c.money) return { kind: 'text', text: textOf(row[c.key]) };
+      const amount = numOf(row[c.key]);
+      return moneyCell(shownFen(amount) ?? 0n, amount < 0);
+    }),
   );
   if (table.totalLabel === null) return [header, ...body];
   const totals = table.columns.map((c, i): Cell => {
-    if (c.money) {
-      return moneyCell(sumAmounts(table.rows.map((r) => r[c.key])));
-    }
+    if (c.money) return moneyCell(sumShownFen(table.rows.map((r) => r[c.key])));
     return { kind: 'text', text: i === 0 ? table.totalLabel! : '' };
   });
   return [header, ...body, totals];
 }
 
-/** An amount as a spreadsheet reads it: two decimals, no grouping, rounded as on screen. */
-export function plainAmount(amount: number): string {
-  return formatMoney(amount).replace(/,/g, '');
-}
-
 // A text cell starting like a formula would run as one in a spreadsheet.
 const FORMULA_START = /^[=+\-@\t\r]/;
+// Digits a spreadsheet would read as a number and so change: beyond 15 significant digits it
+// drops the rest (bank accounts, long ids), and it drops leading zeros.
+const DIGITS_AS_TEXT = /^(\d{16,}|0\d+)$/;
 
 function csvField(cell: Cell): string {
   if (cell.kind === 'money') return cell.text;
+  // ="…" is a text constant to Excel, LibreOffice and Google Sheets: every digit is kept, and
+  // a program that does not evaluate it shows the digits with the quotes, never fewer digits.
+  if (DIGITS_AS_TEXT.test(cell.text)) return `"=""${cell.text}"""`;
   const text = FORMULA_START.test(cell.text) ? `'${cell.text}` : cell.text;
   return /[",\r\n]/.test(text) || text !== text.trim() ? `"${text.replace(/"/g, '""')}"` : text;
 }
@@ -80,7 +81,8 @@ export async function toXlsx(table: ExportTable, sheet: string): Promise<Blob> {
     r.map((cell) => {
       const bold = i === 0 || (table.totalLabel !== null && i === last);
       const weight = bold ? ({ fontWeight: 'bold' } as const) : {};
-      return cell.kind === 'money'
+      // A sum beyond the largest number a sheet holds stays readable as its digits.
+      return cell.kind === 'money' && Number.isFinite(cell.amount)
         ? { type: Number, value: cell.amount, format: MONEY_FORMAT, ...weight }
         : { type: String, value: cell.text, ...weight };
     }),

@@ -1,7 +1,9 @@
-import { IonButton, IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { shareFile } from '../../platform/file_share';
 import { exportFileName, toCsv, toXlsx, type ExportTable } from './report_export';
+import { useScreenActionSheet } from './screen_overlay';
 import { useSnackBar } from './snack_bar';
 
 /**
@@ -19,8 +21,15 @@ export function ReportExportButton({
   /** The rows on screen, or null while there are none. */
   table: ExportTable | null;
 }) {
-  const [presentSheet] = useIonActionSheet();
+  const presentSheet = useScreenActionSheet();
   const showSnackBar = useSnackBar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const save = async (kind: 'csv' | 'xlsx') => {
     if (table === null) return;
@@ -29,6 +38,8 @@ export function ReportExportButton({
         kind === 'csv'
           ? new Blob([toCsv(table)], { type: 'text/csv;charset=utf-8' })
           : await toXlsx(table, title);
+      // A report that was left while its file was being made is not handed out any more.
+      if (!shown.current) return;
       await shareFile(exportFileName(title, filters, kind), blob);
     } catch {
       showSnackBar('导出失败，请重试');

@@ -90,3 +90,9 @@ export function initialReportInputs(filters: readonly ReportFilterDef[]): Report
     filters.filter((f) => f.kind === 'select').map((f) => [f.key, f.defaultValue]),
   );
 }
+
+/** Whether a field narrows the rows: a select off its default, any other field holding a value. */
+export function narrowsReport(def: ReportFilterDef, input: ReportInput | undefined): boolean {
+  const value = reportFilterValue(def, input);
+  return def.kind === 'select' ? value !== def.defaultValue : value !== undefined;
+}

@@ -1,8 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
-import { formatMoney } from '../../core/format';
-import { numOf, sumAmounts, textOf } from '../../core/json';
+import { formatFen, formatMoney } from '../../core/format';
+import { numOf, sumShownFen, textOf } from '../../core/json';
 import type { ReportRow } from '../../data/repositories/report_repository';
 import { useNavigator, type Navigator } from './navigator';
+import { unbreakableRuns, widestText } from './text_fit';
 import './report_table.css';
 
 export interface ReportColumn {
@@ -27,16 +28,58 @@ export function _value(column: ReportColumn, row: ReportRow): string {
   return column.money ? formatMoney(numOf(v)) : textOf(v);
 }
 
-/** One formatted sum per money column (by key); other columns have none. */
+/** One formatted sum of the cells as shown per money column (by key); others have none. */
 export function columnTotals(
   columns: readonly ReportColumn[],
   rows: readonly ReportRow[],
 ): Record<string, string> {
   const out: Record<string, string> = {};
   for (const c of columns) {
-    if (c.money) out[c.key] = formatMoney(sumAmounts(rows.map((r) => r[c.key])));
+    if (c.money) out[c.key] = formatFen(sumShownFen(rows.map((r) => r[c.key])));
   }
   return out;
+}
+
+/** Cell padding and border around the text, and a pixel to spare for rounding. */
+const CELL_CHROME = 8 + 8 + 1 + 2;
+/** However long a code or word is, a text column grows no wider than this. */
+const MAX_FITTED_WIDTH = 280;
+const CELL_FONT = { size: 12.5 };
+const STRIP_FONT = { size: 12.5, weight: 600 };
+
+/**
+ * The columns at the widths their numbers need: an amount (its cells and its total) always
+ * on one line, and a text column wide enough for its longest code or number, so that lines
+ * break only between words. A column never gets narrower than its own width. Measured once
+ * per answer, never while scrolling.
+ */
+export function fitColumns(
+  columns: readonly ReportColumn[],
+  rows: readonly ReportRow[],
+  totals: Readonly<Record<string, string>> = {},
+): ReportColumn[] {
+  return columns.map((c) => {
+    const cells = rows.map((r) => _value(c, r));
+    let need: number;
+    if (c.money) {
+      const total = totals[c.key];
+      need = Math.max(
+        widestText(cells, CELL_FONT),
+        total === undefined ? 0 : widestText([total], STRIP_FONT),
+        widestText(unbreakableRuns(c.title), STRIP_FONT),
+      );
+    } else {
+      need = Math.min(
+        MAX_FITTED_WIDTH - CELL_CHROME,
+        Math.max(
+          widestText(cells.flatMap(unbreakableRuns), CELL_FONT),
+          widestText(unbreakableRuns(c.title), STRIP_FONT),
+        ),
+      );
+    }
+    const width = Math.max(c.width, Math.ceil(need + CELL_CHROME));
+    return width === c.width ? c : { ...c, width };
+  });
 }
 
 export interface RowRange {
@@ -91,19 +134,27 @@ function Cell({
   const cls = `qvl-rt-cell${alignRight ? ' qvl-rt-right' : ''}`;
   if (column.onTap !== undefined && text !== '') {
     const onTap = column.onTap;
+    // The whole cell is the link: a fingertip's room without reaching into the next row.
     return (
-      <div className={cls} style={style}>
-        <button type="button" className="qvl-rt-link" onClick={() => onTap(nav, row)}>
-          {text}
-        </button>
-      </div>
+      <button
+        type="button"
+        className={`${cls} qvl-rt-link-cell`}
+        style={style}
+        onClick={() => onTap(nav, row)}
+      >
+        <span className="qvl-rt-link">{text}</span>
+      </button>
     );
   }
   const tone = column.money && !fixed ? ' qvl-rt-money' : '';
   return (
     <div className={cls + tone} style={style}>
-      {/* An amount fits one line; only texts need the two-line cut. */}
-      {column.money ? text : <span className="qvl-rt-text">{text}</span>}
+      {/* An amount keeps one line (its column is sized to it); only texts take two. */}
+      {column.money ? (
+        <span className="qvl-rt-num">{text}</span>
+      ) : (
+        <span className="qvl-rt-text">{text}</span>
+      )}
     </div>
   );
 }
@@ -163,10 +214,13 @@ function StripCells({
   columns,
   text,
   right,
+  numbers = false,
 }: {
   columns: readonly ReportColumn[];
   text: (c: ReportColumn) => string;
   right: (c: ReportColumn) => boolean;
+  /** The totals: an amount's cell keeps one line. */
+  numbers?: boolean;
 }) {
   return (
     <>
@@ -176,7 +230,7 @@ function StripCells({
           className={`qvl-rt-cell${right(c) ? ' qvl-rt-right' : ''}`}
           style={{ width: c.width, minWidth: c.width }}
         >
-          <span className="qvl-rt-text">{text(c)}</span>
+          <span className={numbers && c.money ? 'qvl-rt-num' : 'qvl-rt-text'}>{text(c)}</span>
         </div>
       ))}
     </>
@@ -189,8 +243,8 @@ function StripCells({
  * 2,000 rows cost what a screenful costs.
  */
 export function ReportTable({
-  fixedColumn,
-  columns,
+  fixedColumn: givenFixed,
+  columns: givenColumns,
   rows,
   showTotals,
   totalLabel,
@@ -213,6 +267,17 @@ export function ReportTable({
   const lastTop = useRef<{ fixed: number; body: number }>({ fixed: 0, body: 0 });
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
   const rangeRef = useRef(range);
+  // Summed once per answer, not on every scroll.
+  const totals = useMemo(
+    () => (showTotals ? columnTotals(givenColumns, rows) : {}),
+    [showTotals, givenColumns, rows],
+  );
+  const columns = useMemo(
+    () => fitColumns(givenColumns, rows, totals),
+    [givenColumns, rows, totals],
+  );
+  const fixedColumns = useMemo(() => fitColumns([givenFixed], rows), [givenFixed, rows]);
+  const fixedColumn = fixedColumns[0]!;
   const width = columns.reduce((s, c) => s + c.width, 0);
   const height = rows.length * ROW_HEIGHT;
 
@@ -276,12 +341,6 @@ export function ReportTable({
     follow('body', el);
   };
 
-  // Summed once per answer, not on every scroll.
-  const totals = useMemo(
-    () => (showTotals ? columnTotals(columns, rows) : {}),
-    [showTotals, columns, rows],
-  );
-  const fixedColumns = useMemo(() => [fixedColumn], [fixedColumn]);
   return (
     <div className="qvl-rt">
       <div className="qvl-rt-head">
@@ -324,6 +383,7 @@ export function ReportTable({
                 columns={columns}
                 text={(c) => totals[c.key] ?? ''}
                 right={(c) => c.money === true}
+                numbers
               />
             </div>
           </div>

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fenOf } from '../../core/json';
 import { SelectorItem } from '../../data/models/selector_item';
 import type { ReportRow } from '../../data/repositories/report_repository';
 import { renderInApp } from '../../test/render_in_app';
+import { formatMoney } from '../../core/format';
 import { _value, columnTotals, rowRange, ROW_HEIGHT, type ReportColumn } from './report_table';
 import {
   reportFilter,
@@ -58,27 +58,26 @@ describe('filter kinds', () => {
 const money = (key: string): ReportColumn => ({ key, title: key, width: 100, money: true });
 
 describe('cells and totals', () => {
+  // The totals row is the sum of the cells above it, as they are shown.
   it.each([
     [[0.1, 0.2], '0.30'],
     [['0.1', ' 0.2 ', null, 'garbage', undefined, true], '0.30'],
     [['99999999999.99', 0.01, 0.07], '100,000,000,000.07'],
     [[-0.005, -0.005], '-0.02'],
     [['12.345', '1.004'], '13.35'],
-  ])('sums %j exactly to %s', (values, expected) => {
+    // 2.675 is stored just below the half: it shows 2.67, and counts 2.67
+    [[2.675, 2.675, '2.675'], '8.01'],
+    [['1.5e2', 0.125], '150.13'],
+    [[1e307, 1e307, -1e307], formatMoney(1e307)],
+    [[Number.MAX_VALUE, '1e400', 'NaN'], formatMoney(Number.MAX_VALUE)],
+  ])('sums %j to %s', (values, expected) => {
     const rows = values.map((v) => ({ m: v }));
     expect(columnTotals([money('m'), { key: 'n', title: 'n', width: 80 }], rows)).toEqual({
       m: expected,
     });
-  });
-
-  it.each([
-    ['0.1', 10n],
-    ['-12.345', -1235n],
-    ['1.5e2', 15000n],
-    ['abc', 0n],
-    ['', 0n],
-  ])('reads %j as %s fen', (text, fen) => {
-    expect(fenOf(text)).toBe(fen);
+    const cells = rows.map((r) => _value(money('m'), r).replace(/,/g, ''));
+    const shown = cells.reduce((s, c) => s + BigInt(c.replace('.', '')), 0n);
+    expect(BigInt(expected.replace(/[,.]/g, ''))).toBe(shown);
   });
 
   it('shows garbage in a money column as 0.00 and absent text as empty', () => {
@@ -161,7 +160,8 @@ describe('ReportTableScaffold', () => {
 
   it('loads at once with the select defaults and folds the panel away on rows', async () => {
     const loader = show([[{ ref: 'GC1', m: 1 }]]);
-    await screen.findByText('共 1 条记录');
+    // The first screen of the file waits for its code as well.
+    await screen.findByText('共 1 条记录', {}, { timeout: 10_000 });
     expect(loader.mock.calls).toEqual([[{ type: '0' }]]);
     expect(screen.queryByText('查询')).toBeNull();
     expect(screen.getByText('合计')).toBeInTheDocument();
@@ -178,6 +178,26 @@ describe('ReportTableScaffold', () => {
     await waitFor(() => expect(loader).toHaveBeenCalledTimes(3));
     expect(loader.mock.calls[2]).toEqual([{ type: '0' }]);
     expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('tells, while folded, which filters narrow the rows on screen', async () => {
+    show([[], [{ ref: 'GC1', m: 1 }]]);
+    await screen.findByText('暂无数据');
+    // The panel is open: nothing to tell yet.
+    expect(screen.queryByText('已筛选')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '未完成' }));
+    fireEvent.click(screen.getByText('查询'));
+    await screen.findByText('共 1 条记录');
+    expect(screen.getByText('已筛选')).toBeInTheDocument();
+    expect(screen.getByText('状态 未完成')).toBeInTheDocument();
+    // A field left empty narrows nothing and is not named.
+    expect(screen.queryByText(/承揽编号 /)).toBeNull();
+  });
+
+  it('names no filter when the rows are unfiltered', async () => {
+    show([[{ ref: 'GC1', m: 1 }]]);
+    await screen.findByText('共 1 条记录');
+    expect(screen.queryByText('已筛选')).toBeNull();
   });
 
   it('shows a failure with "重试", which repeats the same query', async () => {

@@ -12,6 +12,7 @@ import { PageHeader } from './page_header';
 import {
   initialReportInputs,
   isPickerKind,
+  narrowsReport,
   reportLoaderValues,
   type ReportFilterDef,
   type ReportInput,
@@ -175,6 +176,11 @@ export function ReportTableScaffold({
     _load(inputsRef.current);
   }, [_load]);
 
+  // What narrows the rows on screen ("年度 2025"), told while the panel is folded away.
+  const active = filters
+    .filter((f) => narrowsReport(f, loadedWith[f.key]))
+    .map((f) => `${f.label} ${reportFilterTexts([f], loadedWith).join('')}`);
+
   const _reset = () => {
     const fresh = initialReportInputs(filters);
     setInputs(fresh);
@@ -239,6 +245,16 @@ export function ReportTableScaffold({
                   查询
                 </IonButton>
               </div>
+            </div>
+          )}
+          {!filtersOpen && active.length > 0 && (
+            <div className="qvl-report-active">
+              <span className="qvl-report-active-label">已筛选</span>
+              {active.map((t) => (
+                <span key={t} className="qvl-report-active-item">
+                  {t}
+                </span>
+              ))}
             </div>
           )}
           <div className="qvl-report-body">

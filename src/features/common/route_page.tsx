@@ -1,20 +1,47 @@
 import {
   IonContent,
+  IonHeader,
   IonPage,
   IonSpinner,
+  IonToolbar,
   useIonRouter,
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
 import { Suspense, useRef, useState, type ReactNode } from 'react';
+import { RetryErrorView } from './detail_frame';
+import { ErrorBoundary } from './error_boundary';
+import { PageHeader } from './page_header';
+
+/**
+ * A screen that threw: the tab bar and the other screens go on working, a pushed screen keeps
+ * its way back, and "重试" draws it anew (in a new page when its code could not be fetched).
+ */
+function ScreenFailure({ root, onRetry }: { root: boolean; onRetry: () => void }) {
+  return (
+    <>
+      {root ? (
+        <IonHeader>
+          <IonToolbar />
+        </IonHeader>
+      ) : (
+        <PageHeader title="" />
+      )}
+      <IonContent>
+        <RetryErrorView text="加载失败" onRetry={onRetry} />
+      </IonContent>
+    </>
+  );
+}
 
 /**
  * The page frame of every route; screens render their header and content inside it.
  * The outlet keeps a popped page in the DOM and shows the same instance when its route is
  * pushed again, so a popped page drops its screen: the next visit starts afresh (first
  * page, default filters, new requests). A page that is only covered keeps everything.
+ * `root`: the screen is a tab's first one, with no way back.
  */
-export function RoutePage({ children }: { children: ReactNode }) {
+export function RoutePage({ children, root = false }: { children: ReactNode; root?: boolean }) {
   const { routeInfo } = useIonRouter();
   const lastRoute = useRef(routeInfo);
   lastRoute.current = routeInfo;
@@ -26,17 +53,19 @@ export function RoutePage({ children }: { children: ReactNode }) {
   return (
     <IonPage>
       {!popped && (
-        <Suspense
-          fallback={
-            <IonContent>
-              <div className="qvl-center">
-                <IonSpinner name="crescent" aria-label="加载中" />
-              </div>
-            </IonContent>
-          }
-        >
-          {children}
-        </Suspense>
+        <ErrorBoundary fallback={(retry) => <ScreenFailure root={root} onRetry={retry} />}>
+          <Suspense
+            fallback={
+              <IonContent>
+                <div className="qvl-center">
+                  <IonSpinner name="crescent" aria-label="加载中" />
+                </div>
+              </IonContent>
+            }
+          >
+            {children}
+          </Suspense>
+        </ErrorBoundary>
       )}
     </IonPage>
   );

@@ -13,13 +13,31 @@ type ShowSnackBar = (text: string, durationMs?: number) => void;
 
 const SnackBarContext = createContext<ShowSnackBar>(() => undefined);
 
-/** The shell's tab bar while it shows; full-screen viewers hide it. */
-function shownTabBar(): HTMLElement | undefined {
-  const bar = document.querySelector<HTMLElement>('ion-tab-bar');
-  return bar !== null && bar.getClientRects().length > 0 ? bar : undefined;
+/**
+ * Marks what a snack bar must not cover: a bar or a sheet at the bottom of the screen (the
+ * batch-approval bar, the number sheet). The message sits above the highest one shown.
+ */
+export const SNACK_ANCHOR_CLASS = 'qvl-snack-anchor';
+
+/**
+ * Where a message goes: above the highest of the tab bar (while it shows; full-screen viewers
+ * hide it) and the bottom bars and sheets that are open.
+ */
+function snackAnchor(): HTMLElement | undefined {
+  let best: HTMLElement | undefined;
+  let bestTop = Infinity;
+  for (const el of document.querySelectorAll<HTMLElement>(`ion-tab-bar, .${SNACK_ANCHOR_CLASS}`)) {
+    if (el.getClientRects().length === 0) continue;
+    const top = el.getBoundingClientRect().top;
+    if (top < bestTop) {
+      best = el;
+      bestTop = top;
+    }
+  }
+  return best;
 }
 
-/** One snack bar for the app, above the tab bar; a new message replaces the one on screen. */
+/** One snack bar for the app, above the bottom bars; a new message replaces the one on screen. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [present, dismiss] = useIonToast();
   const queue = useRef<Promise<unknown>>(Promise.resolve());
@@ -29,7 +47,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     (text: string, durationMs = 2500) => {
       watching.current?.();
       const until = performance.now() + durationMs;
-      let wanted = shownTabBar();
+      let wanted = snackAnchor();
       let used: HTMLElement | undefined | null = null;
       const put = () => {
         queue.current = queue.current
@@ -48,10 +66,10 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           })
           .catch(() => undefined);
       };
-      // The tab bar may come or go while the message is up, as when a full-screen viewer is
-      // left on the way to it: the message moves with it.
+      // The tab bar or a bottom bar may come or go while the message is up, as when a
+      // full-screen viewer is left on the way to it: the message moves with it.
       const watch = new MutationObserver(() => {
-        const now = shownTabBar();
+        const now = snackAnchor();
         if (now === wanted) return;
         wanted = now;
         put();

@@ -26,9 +26,18 @@ export function DetailTabStrip({
   onSelect: (index: number) => void;
 }) {
   const strip = useRef<HTMLDivElement>(null);
+  // The chosen label is brought into view sideways within the strip only: scrolling it into
+  // view would also scroll the page, and a bill would open with its header half gone.
   useEffect(() => {
-    const tab = strip.current?.children[selected] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    const el = strip.current;
+    const tab = el?.children[selected];
+    if (el === null || tab === undefined) return;
+    const box = el.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    const pad = parseFloat(getComputedStyle(el).paddingLeft) || 0;
+    const left = at.left - pad - box.left;
+    const by = left < 0 ? left : Math.max(0, at.right + pad - box.right);
+    if (by !== 0) el.scrollBy?.({ left: by, behavior: 'smooth' });
   }, [selected]);
   return (
     <div className="qvl-tab-strip" role="tablist" ref={strip}>

@@ -1,6 +1,7 @@
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
-import { numOf, textOf, type JsonMap } from '../../core/json';
+import { plainFen } from '../../core/format';
+import { sumShownFen, textOf, type JsonMap } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
 import { useAccountCalls } from '../common/account_calls';
@@ -12,11 +13,9 @@ import { loanListParamsOf, loanListPath } from './borrow_routes';
 import { _amountGrid } from './borrow_widgets';
 import { Icon } from '../common/icon';
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-/** The totals over every employee, keyed as a summary row. */
+/** The totals over every employee as shown on their cards, keyed as a summary row. */
 export function _sum(rows: readonly JsonMap[]): JsonMap {
-  const total = (key: string) => round2(rows.reduce((s, r) => s + numOf(r[key]), 0));
+  const total = (key: string) => Number(plainFen(sumShownFen(rows.map((r) => r[key]))));
   return {
     jiekuanTotal: total('jiekuanTotal'),
     chongzhangTotal: total('chongzhangTotal'),

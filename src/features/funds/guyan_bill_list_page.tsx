@@ -3,6 +3,7 @@ import { useProvider } from '../../core/providers';
 import type { GuyanBill } from '../../data/models/guyan_bill';
 import { guyanRepositoryProvider } from '../../data/repositories/guyan_repository';
 import { BillListScaffold } from '../common/bill_list_scaffold';
+import { ASK_BILL_KIND } from './ask_bill_load';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
 export const GUYAN_FILTERS = confirmFilters('估验金额', '按估验金额查询');
@@ -38,7 +39,9 @@ export function GuyanBillListPage() {
       filters={GUYAN_FILTERS}
       fetch={(baseUrl, token, args) => repo.guyanList(baseUrl, token, fundsQuery(args))}
       billRef={(bill) => bill.ref}
-      // A valuation is a payment request without an order: its number opens that screen.
+      // A valuation is a payment request without an order: it opens in that screen, whatever
+      // kind its number carries.
+      opensAs={ASK_BILL_KIND}
       itemBuilder={(bill: GuyanBill, _, open) => <_GuyanCard bill={bill} onTap={open} />}
     />
   );

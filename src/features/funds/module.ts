@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { BillModule } from '../common/bill_module';
 import { lazyScreen } from '../common/lazy_screen';
-import { askBillDetailLoad } from './ask_bill_load';
+import { ASK_BILL_KIND, askBillDetailLoad } from './ask_bill_load';
 import { invoiceBillDetailLoad } from './invoice_bill_load';
 import { invoiceRequestDetailLoad } from './invoice_request_bill_load';
 import { receivingBillDetailLoad } from './receiving_bill_load';
@@ -9,8 +9,8 @@ import { incomeBillDetailLoad } from './income_bill_load';
 
 export const askBillModule: BillModule = {
   name: 'payment requests',
-  // Customer valuations carry the same kind and open in this detail.
-  codes: ['QK'],
+  // Customer valuations open in this detail too, whatever kind their numbers carry.
+  codes: [ASK_BILL_KIND],
   detail: lazyScreen(() => import('./ask_bill_detail_page')),
   detailLoad: askBillDetailLoad,
   screens: [

@@ -41,7 +41,7 @@ function TurnOn({ onDone }: { onDone: () => void }) {
       <PasscodeInput
         label="设置 6 位数字密码"
         value={first}
-        disabled={busy}
+        busy={busy}
         onChange={(d) => {
           setFirst(d);
           setMessage(null);
@@ -50,7 +50,7 @@ function TurnOn({ onDone }: { onDone: () => void }) {
       <PasscodeInput
         label="再次输入密码"
         value={second}
-        disabled={busy}
+        busy={busy}
         onChange={(d) => {
           setSecond(d);
           setMessage(null);
@@ -86,8 +86,9 @@ function TurnOff({ onDone }: { onDone: () => void }) {
       <PasscodeInput
         label="输入应用密码以关闭"
         value={entry.code}
-        disabled={entry.busy}
+        busy={entry.busy}
         onChange={entry.change}
+        focusAgain={entry.wrongs}
       />
       {entry.message !== null && (
         <div className="qvl-app-lock__error" role="alert">
@@ -122,7 +123,7 @@ export default function AppLockPage() {
           </div>
           <p className="qvl-app-lock__note">
             开启后，打开应用或在后台超过 5 分钟后回到应用时，需要验证指纹等生物识别或 6
-            位应用密码；连续输错 5 次将退出所有账号并关闭应用锁。
+            位应用密码；连续输错 5 次将退出所有账号并关闭应用锁。退出最后一个账号时应用锁随之关闭。
           </p>
           {state.enabled ? (
             <TurnOff onDone={() => nav.showSnackBar('应用锁已关闭')} />

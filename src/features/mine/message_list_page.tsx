@@ -7,11 +7,10 @@ import {
 } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import type { JsonMap } from '../../core/json';
-import { ApiException } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import { Message } from '../../data/models/message_page';
 import { messageRepositoryProvider } from '../../data/repositories/message_repository';
-import { sessionProvider } from '../../core/session/session_controller';
+import { useAccountCalls } from '../common/account_calls';
 import { BillCard, BillInfoLine, refLink } from '../common/detail_widgets';
 import { useNavigator, type BillOpener } from '../common/navigator';
 import { usePagedList, type BillPage } from '../common/use_paged_list';
@@ -43,19 +42,16 @@ function _card(m: JsonMap, index: number, nav: BillOpener) {
 /** The user's notifications, twenty a page, further pages while scrolling. */
 export default function MessageListPage() {
   const repo = useProvider(messageRepositoryProvider);
-  const session = useProvider(sessionProvider);
+  const calls = useAccountCalls();
   const nav = useNavigator();
   const content = useRef<HTMLIonContentElement>(null);
 
-  // The current account is read at each load, as the user may have switched meanwhile.
   const fetch = useCallback(
     async (page: number): Promise<BillPage<JsonMap>> => {
-      const current = session.state.current;
-      if (current === null) throw new ApiException('未登录');
-      const result = await repo.messageList(current.baseUrl, current.token, page);
+      const result = await calls.detail((baseUrl, token) => repo.messageList(baseUrl, token, page));
       return { items: [...result.items], total: result.total };
     },
-    [repo, session],
+    [repo, calls],
   );
   const list = usePagedList<JsonMap, null>({ fetch, initialQuery: null });
 

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import {
   chevronForward,
   informationCircleOutline,
@@ -17,6 +17,7 @@ import { useSession } from '../../core/session/use_session';
 import { useNavigator } from '../common/navigator';
 import { firstCharacter } from '../common/first_character';
 import { useProjectSwitcher } from '../common/project_switcher_sheet';
+import { useScreenAlert } from '../common/screen_overlay';
 import './mine.css';
 import { Icon } from '../common/icon';
 
@@ -64,21 +65,20 @@ export function MinePage() {
   const session = useProvider(sessionProvider);
   const auth = useProvider(authRepositoryProvider);
   const nav = useNavigator();
-  const [presentAlert] = useIonAlert();
+  const ask = useScreenAlert();
   const { showProjectSwitcher, sheet } = useProjectSwitcher();
 
-  const _confirmLogout = () =>
-    new Promise<boolean>((resolve) => {
-      void presentAlert({
+  const _confirmLogout = async () =>
+    (
+      await ask({
         header: '退出当前账号',
         message: '确定要退出当前项目账号吗？',
         buttons: [
           { text: '取消', role: 'cancel' },
           { text: '退出', role: 'confirm' },
         ],
-        onDidDismiss: (e: CustomEvent<{ role?: string }>) => resolve(e.detail.role === 'confirm'),
-      });
-    });
+      })
+    ).role === 'confirm';
 
   // The server's logout is a courtesy: whatever it answers, this device signs out.
   async function _logout() {

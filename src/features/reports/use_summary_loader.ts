@@ -17,7 +17,7 @@ export function useSummaryLoader(
     async (values: Values) => {
       const a = calls.current();
       if (a === null) return { rows: [] };
-      return { rows: await query(a.baseUrl, a.token, values) };
+      return { rows: await calls.own(query(a.baseUrl, a.token, values)) };
     },
     // The query is a screen constant over a repository that lives as long as the app.
     // eslint-disable-next-line react-hooks/exhaustive-deps

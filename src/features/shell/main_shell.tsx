@@ -15,7 +15,7 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
-import { type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { BillRoute } from '../common/bill_route';
 import { tabOfPath, TABS, type TabId } from '../common/navigator';
@@ -29,6 +29,10 @@ import { APP_SCREENS } from './bill_modules';
 import { WorkbenchPage } from '../workbench/workbench_page';
 import { PendingCountBadge } from '../workbench/pending_badge';
 import { useExitOnBack } from '../../platform/exit_on_back';
+import { hasBackClosable } from '../common/back_stack';
+import { useSnackBar } from '../common/snack_bar';
+import { useSession } from '../../core/session/use_session';
+import type { Account } from '../../core/session/account';
 import { useDeepLinks } from './use_deep_links';
 
 const TAB_DEFS: Record<
@@ -43,10 +47,29 @@ const TAB_DEFS: Record<
 // The viewers are full-screen: no tab bar under a document or an image.
 const FULL_SCREEN = /^\/[^/]+\/(pdf-viewer|image-gallery)(\/|$)/;
 
-export function MainShell() {
+/** An ended session that left another account current says so, and which one it is now. */
+function endedSessionText(reason: string, now: Account): string {
+  return `${reason.replace(/[。！!，,.\s]+$/u, '')}，已切换到 ${now.projectName} · ${now.userName}`;
+}
+
+// Long enough to be read: who the user now is has changed under them.
+const ENDED_NOTICE_MS = 5000;
+
+export function MainShell({ ended = null }: { ended?: string | null }) {
   const { pathname } = useLocation();
   const selected = tabOfPath(pathname);
-  useExitOnBack(useIonRouter().canGoBack);
+  const { canGoBack } = useIonRouter();
+  // An open overlay or mode is closed by back first; the app is left only from a bare root.
+  useExitOnBack(useCallback(() => canGoBack() || hasBackClosable(), [canGoBack]));
+  const { current } = useSession();
+  const showSnackBar = useSnackBar();
+  useEffect(() => {
+    if (ended !== null && current !== null) {
+      showSnackBar(endedSessionText(ended, current), ENDED_NOTICE_MS);
+    }
+    // Told once, when the shell of the account that followed comes up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useDeepLinks();
   const registry = useProvider(moduleRegistryProvider);
   const screens: readonly ModuleScreen[] = [...APP_SCREENS, ...registry.screens];
@@ -60,20 +83,22 @@ export function MainShell() {
               key={tab}
               path={`/${tab}`}
               element={
-                <RoutePage>
+                <RoutePage root>
                   <Root />
                 </RoutePage>
               }
             />,
-            <Route
-              key={`${tab}/bill`}
-              path={`/${tab}/bill/:ref`}
-              element={
-                <RoutePage>
-                  <BillRoute />
-                </RoutePage>
-              }
-            />,
+            ...[`/${tab}/bill/:ref`, `/${tab}/detail/:kind/:ref`].map((path) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <RoutePage>
+                    <BillRoute />
+                  </RoutePage>
+                }
+              />
+            )),
             ...screens.map(({ path, component: Screen, preloadDetail }) => (
               <Route
                 key={`${tab}/${path}`}

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner, IonTextarea, useIonAlert, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, IonSpinner, IonTextarea, useIonViewDidEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatMoney } from '../../core/format';
@@ -7,12 +7,13 @@ import { useProvider } from '../../core/providers';
 import type { ApprovalDetail } from '../../data/models/approval_detail';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
-import { sessionProvider } from '../../core/session/session_controller';
+import { useAccountCalls } from '../common/account_calls';
 import { useNavigator } from '../common/navigator';
 import { DialogFrame, type DialogFrameHandle } from '../common/workflow/dialog_frame';
 import { StepRow, type StepStyle } from '../common/workflow/step_row';
 import { invalidateApprovals } from './approval_providers';
 import { QueueSkeleton } from '../common/queue_skeleton';
+import { useScreenAlert } from '../common/screen_overlay';
 
 export function approvalStepStyle(status: number): StepStyle {
   switch (status) {
@@ -42,10 +43,10 @@ function Kv({ label, children }: { label: string; children: ReactNode }) {
  */
 export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClosed: () => void }) {
   const repo = useProvider(approvalRepositoryProvider);
-  const session = useProvider(sessionProvider);
+  const calls = useAccountCalls();
   const queryClient = useQueryClient();
   const nav = useNavigator();
-  const [presentAlert] = useIonAlert();
+  const ask = useScreenAlert();
   const frame = useRef<DialogFrameHandle>(null);
   const open = useRef(true);
   const [memo, setMemo] = useState('');
@@ -60,10 +61,10 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
 
   useEffect(() => {
     open.current = true;
-    const current = session.state.current;
+    const current = calls.current();
     if (current === null) return;
-    repo
-      .approvalDetail(current.baseUrl, current.token, item.id)
+    calls
+      .own(repo.approvalDetail(current.baseUrl, current.token, item.id))
       .then(
         (d) => {
           if (open.current) setDetail(d);
@@ -78,26 +79,25 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
     return () => {
       open.current = false;
     };
-  }, [repo, session, item.id]);
+  }, [repo, calls, item.id]);
 
   const _confirmNoMemo = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        void presentAlert({
+    async () =>
+      (
+        await ask({
           header: '驳回',
           message: '未填写审批备注，确定要驳回吗？',
           buttons: [
             { text: '取消', role: 'cancel' },
             { text: '确定驳回', role: 'confirm' },
           ],
-          onDidDismiss: (e: CustomEvent<{ role?: string }>) => resolve(e.detail.role === 'confirm'),
-        });
-      }),
-    [presentAlert],
+        })
+      ).role === 'confirm',
+    [ask],
   );
 
   async function _submit(status: 1 | -1) {
-    const current = session.state.current;
+    const current = calls.current();
     if (current === null) return;
     const showSnackBar = nav.showSnackBar;
     const remark = memo.trim();
@@ -105,7 +105,9 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
     if (!open.current) return;
     setSubmitting(true);
     try {
-      const refusal = await repo.doProcess(current.baseUrl, current.token, item.id, remark, status);
+      const refusal = await calls.own(
+        repo.doProcess(current.baseUrl, current.token, item.id, remark, status),
+      );
       if (!open.current) return;
       if (refusal === null) {
         frame.current?.close();

@@ -16,12 +16,15 @@ import {
 import './workbench.css';
 import { CenteredSpinner } from '../common/detail_frame';
 import { PageHeader } from '../common/page_header';
+import { useContentScrollElement } from '../common/content_scroll';
+import { ApprovalList } from './approval_list';
 
 /** Every approval of the user, 50 at most; loads afresh on each visit. */
 export default function ApprovalHistoryPage() {
   const list = useApprovalQuery(approvalHistoryProvider);
   const queryClient = useQueryClient();
   const { showApprovalDialog, dialog } = useApprovalDialog();
+  const { content, element } = useContentScrollElement();
 
   const _refresh = (e: CustomEvent<RefresherEventDetail>) => {
     void invalidateApprovals(queryClient, 'approvalHistory').finally(() => e.detail.complete());
@@ -30,7 +33,7 @@ export default function ApprovalHistoryPage() {
   return (
     <>
       <PageHeader title="全部审批记录" />
-      <IonContent>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={_refresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -41,16 +44,14 @@ export default function ApprovalHistoryPage() {
         ) : list.data.dataList.length === 0 ? (
           <div className="qvl-center qvl-muted">暂无审批记录</div>
         ) : (
-          <div className="qvl-approval-list">
-            {list.data.dataList.map((item, i) => (
-              <ApprovalCard
-                key={`${item.id}-${i}`}
-                item={item}
-                showStatus
-                onTap={() => showApprovalDialog(item)}
-              />
-            ))}
-          </div>
+          <ApprovalList
+            items={list.data.dataList}
+            label="全部审批记录"
+            scrollElement={element}
+            row={(item) => (
+              <ApprovalCard item={item} showStatus onTap={() => showApprovalDialog(item)} />
+            )}
+          />
         )}
         {dialog}
       </IonContent>

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonCheckbox,
-  IonFooter,
-  IonSpinner,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/network/api_exception';
@@ -17,7 +10,10 @@ import { approvalRepositoryProvider } from '../../data/repositories/approval_rep
 import { useNavigator } from '../common/navigator';
 import { invalidateApprovals } from './approval_providers';
 import { approvalKind, batchSummary, runBatch } from './batch_approval';
+import { useBackClosable } from '../common/back_stack';
+import { useScreenAlert } from '../common/screen_overlay';
 import './batch_mode.css';
+import { SNACK_ANCHOR_CLASS } from '../common/snack_bar';
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -57,7 +53,7 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
   const repo = useProvider(approvalRepositoryProvider);
   const queryClient = useQueryClient();
   const nav = useNavigator();
-  const [presentAlert] = useIonAlert();
+  const ask = useScreenAlert();
   const accountKey = current === null ? '' : `${current.code}\n${current.token}`;
   // The mode belongs to the account it began with: another account (or an ended session)
   // has another list, and the workbench is plain again.
@@ -83,6 +79,8 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
     setMode({ account: accountKey, selected: new Set(first), errors: new Map() });
   };
   const exit = () => setMode(null);
+  // Back leaves the mode before it leaves the workbench.
+  useBackClosable(active, exit);
   const update = (account: string, change: Partial<Mode>) =>
     setMode((m) => (m !== null && m.account === account ? { ...m, ...change } : m));
 
@@ -107,27 +105,26 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
     });
   };
 
-  const confirm = (n: number) =>
-    new Promise<string | null>((resolve) => {
-      void presentAlert({
-        header: '批量同意',
-        message: `确定同意选中的 ${n} 项审批吗？`,
-        inputs: [
-          {
-            name: 'memo',
-            type: 'textarea',
-            placeholder: '审批备注（选填，用于每一项）',
-            attributes: { 'aria-label': '审批备注' },
-          },
-        ],
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '同意', role: 'confirm' },
-        ],
-        onDidDismiss: (e: CustomEvent<{ role?: string; data?: { values?: { memo?: string } } }>) =>
-          resolve(e.detail.role === 'confirm' ? (e.detail.data?.values?.memo ?? '').trim() : null),
-      });
+  const confirm = async (n: number): Promise<string | null> => {
+    const answer = await ask({
+      header: '批量同意',
+      message: `确定同意选中的 ${n} 项审批吗？`,
+      inputs: [
+        {
+          name: 'memo',
+          type: 'textarea',
+          placeholder: '审批备注（选填，用于每一项）',
+          attributes: { 'aria-label': '审批备注' },
+        },
+      ],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '同意', role: 'confirm' },
+      ],
     });
+    const memo = (answer.data as { values?: { memo?: string } } | undefined)?.values?.memo;
+    return answer.role === 'confirm' ? (memo ?? '').trim() : null;
+  };
 
   const agreeAll = async () => {
     const account = session.state.current;
@@ -180,7 +177,7 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
     );
 
   const footer = active ? (
-    <IonFooter className="qvl-batch-footer">
+    <IonFooter className={`qvl-batch-footer ${SNACK_ANCHOR_CLASS}`}>
       <IonToolbar>
         <div className="qvl-batch-footer__bar">
           <span className="qvl-batch-footer__kind">

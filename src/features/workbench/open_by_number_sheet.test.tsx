@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { barcodeScanKind } from '../../platform/barcode_scanner';
 import { renderInApp, toastText } from '../../test/render_in_app';
+import { isBillNumber } from '../common/bill_router';
 import { numberFromCode, useOpenByNumber } from './open_by_number_sheet';
 import { useLocation } from 'react-router-dom';
 
@@ -72,4 +73,33 @@ describe('the number sheet', () => {
     expect(screen.getByTestId('path')).toHaveTextContent(/^\/workbench$/);
     expect(document.querySelector('ion-modal.qvl-open-number')).not.toBeNull();
   });
+
+  it.each([
+    ['too short', '2025A1C'],
+    ['a lower-case type code', '2025A1cg000001'],
+    ['a space inside', '2025A1 CG000001'],
+    ['a slash', '2025A1CG/00001'],
+  ])('says "请输入正确的单号" for %s and opens nothing', async (_what, typed) => {
+    renderSheet();
+    await userEvent.click(screen.getByText('open sheet'));
+    await userEvent.type(await screen.findByLabelText('输入单号'), `${typed}{Enter}`);
+    expect(await screen.findByRole('alert')).toHaveTextContent('请输入正确的单号');
+    expect(screen.getByTestId('path')).toHaveTextContent(/^\/workbench$/);
+    // Typing again takes the message away.
+    await userEvent.type(screen.getByLabelText('输入单号'), '1');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+});
+
+describe('isBillNumber', () => {
+  it.each([
+    ['2025A1CG000001', true],
+    ['2025A1GC000001', true],
+    ['2025A1QK', true],
+    ['2025A1Q', false],
+    ['2025A1qk000001', false],
+    ['2025A1CG 00001', false],
+    [' 2025A1CG000001', false],
+    ['', false],
+  ])('%j → %s', (text, ok) => expect(isBillNumber(text)).toBe(ok));
 });

@@ -1,13 +1,16 @@
 import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { isBillNumber } from '../common/bill_router';
 import { useNavigator } from '../common/navigator';
+import { SNACK_ANCHOR_CLASS } from '../common/snack_bar';
 import {
   barcodeScanKind,
   scanWithSystemScanner,
   startCameraScan,
 } from '../../platform/barcode_scanner';
 import { MAX_LINK_REF_LENGTH, parseDeepLink } from '../../platform/deep_link';
+import { useBackClosable } from '../common/back_stack';
 import './open_by_number_sheet.css';
 
 /**
@@ -66,14 +69,22 @@ function CameraView({
 function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
   const nav = useNavigator();
   const modal = useRef<HTMLIonModalElement>(null);
+  const input = useRef<HTMLIonInputElement>(null);
   const [text, setText] = useState('');
+  // Said in the sheet instead of opening a screen that can only fail.
+  const [invalid, setInvalid] = useState(false);
   const [camera, setCamera] = useState(false);
   const [scanKind] = useState(() => barcodeScanKind());
   const ref = text.trim();
+  const release = useBackClosable(true, () => void modal.current?.dismiss());
 
   // A kind without a screen only explains itself: the sheet stays for another number.
   const open = (number: string) => {
     if (number === '') return;
+    if (!isBillNumber(number)) {
+      setInvalid(true);
+      return;
+    }
     if (!nav.canOpen(number)) {
       nav.openBill(number);
       return;
@@ -110,10 +121,12 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
       initialBreakpoint={1}
       handle
       aria-label="按单号打开"
+      onDidPresent={() => void input.current?.setFocus()}
+      onWillDismiss={release}
       onDidDismiss={onClosed}
     >
       <form
-        className="qvl-open-number__body"
+        className={`qvl-open-number__body ${SNACK_ANCHOR_CLASS}`}
         onSubmit={(e) => {
           e.preventDefault();
           open(ref);
@@ -121,6 +134,7 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
       >
         <h2 className="qvl-open-number__heading">按单号打开</h2>
         <IonInput
+          ref={input}
           className="qvl-input"
           label="输入单号"
           labelPlacement="floating"
@@ -130,8 +144,16 @@ function OpenByNumberSheet({ onClosed }: { onClosed: () => void }) {
           maxlength={MAX_LINK_REF_LENGTH}
           clearInput
           value={text}
-          onIonInput={(e) => setText(e.detail.value ?? '')}
+          onIonInput={(e) => {
+            setText(e.detail.value ?? '');
+            setInvalid(false);
+          }}
         />
+        {invalid && (
+          <div className="qvl-open-number__error" role="alert">
+            请输入正确的单号
+          </div>
+        )}
         {camera && (
           <div className="qvl-open-number__camera">
             <CameraView

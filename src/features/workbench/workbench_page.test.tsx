@@ -11,6 +11,7 @@ import {
 import { ApprovalCard } from './approval_card';
 import { renderInApp } from '../../test/render_in_app';
 import { WorkbenchPage } from './workbench_page';
+import { FIRST_CARDS } from './approval_rows';
 
 const row = (r: Partial<ApprovalItem> = {}): ApprovalItem => ({
   id: '1',
@@ -99,14 +100,20 @@ function renderWorkbench(list: () => Promise<ApprovalListResult>, accounts = und
 }
 
 describe('WorkbenchPage', () => {
-  it('shows the project, the server count and one card per row of a full page', async () => {
+  it('shows the project, the server count and a full page, a screenful of it mounted', async () => {
     const fn = renderWorkbench(async () => ({
       dataList: Array.from({ length: 20 }, (_, i) => row({ id: String(i + 1) })),
       totalCount: 35,
     }));
     expect(await screen.findByText('(35)')).toBeInTheDocument();
-    // The cards below the first screenful join a frame later.
-    await waitFor(() => expect(document.querySelectorAll('.qvl-approval-card')).toHaveLength(20));
+    // Cards come as they near the viewport (the browser flows scroll); each row says its place.
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows).toHaveLength(FIRST_CARDS);
+    expect(rows.map((r) => r.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: FIRST_CARDS }, (_, i) => String(i + 1)),
+    );
+    expect(rows.every((r) => r.getAttribute('aria-setsize') === '20')).toBe(true);
+    expect(screen.getByRole('list', { name: '待我审批' })).toBeInTheDocument();
     expect(screen.getByText('项目a')).toBeInTheDocument();
     expect(fn).toHaveBeenCalledWith('http://a.test', 't-a', 20, 'todo');
   });

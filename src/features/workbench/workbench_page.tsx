@@ -24,27 +24,8 @@ import { useOpenByNumber } from './open_by_number_sheet';
 import { useBatchMode } from './batch_mode';
 import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
 import { Icon } from '../common/icon';
-import { useAfterFirstFrame } from '../common/first_frame';
-import type { ApprovalItem } from '../../data/models/approval_item';
-import type { ReactNode } from 'react';
-
-/** More than a phone's screenful of cards: the rest join a frame after the list is drawn. */
-const FIRST_CARDS = 8;
-
-function ApprovalList({
-  items,
-  row,
-}: {
-  items: readonly ApprovalItem[];
-  row: (item: ApprovalItem, index: number) => ReactNode;
-}) {
-  const all = useAfterFirstFrame();
-  return (
-    <div className="qvl-approval-list">
-      {(all ? items : items.slice(0, FIRST_CARDS)).map((item, i) => row(item, i))}
-    </div>
-  );
-}
+import { useContentScrollElement } from '../common/content_scroll';
+import { ApprovalList } from './approval_list';
 
 /** The first tab: the current project and the approvals waiting for the user. */
 export function WorkbenchPage() {
@@ -58,6 +39,7 @@ export function WorkbenchPage() {
   const batch = useBatchMode(list.data?.dataList ?? []);
   const title = current?.projectName ?? '未选择项目';
   const reload = () => invalidateApprovals(queryClient, 'approvalList');
+  const { content, element } = useContentScrollElement();
 
   // The old list, count or failure stays up while a refresh runs.
   const _refresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -101,7 +83,7 @@ export function WorkbenchPage() {
           </button>
         </div>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={_refresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -117,6 +99,8 @@ export function WorkbenchPage() {
         ) : (
           <ApprovalList
             items={list.data.dataList}
+            label="待我审批"
+            scrollElement={element}
             row={(item, i) =>
               batch.row(
                 `${item.id}-${i}`,

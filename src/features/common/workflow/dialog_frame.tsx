@@ -8,6 +8,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { useBackClosable } from '../back_stack';
 import './dialog_frame.css';
 
 export interface DialogFrameHandle {
@@ -51,6 +52,11 @@ export const DialogFrame = forwardRef<DialogFrameHandle, DialogFrameProps>(funct
   // Read when the overlay goes: stepping away is not closing.
   const awayNow = useRef(away);
   awayNow.current = away;
+  // Back closes it; stepped away under a screen, it is only forgotten once that screen goes.
+  const release = useBackClosable(true, () => {
+    if (awayNow.current) onClosed();
+    else void modal.current?.dismiss();
+  });
   useImperativeHandle(ref, () => ({ close: () => void modal.current?.dismiss() }), []);
   return (
     <span className="qvl-dialog-anchor" onClick={stop} onKeyDown={stop}>
@@ -60,7 +66,9 @@ export const DialogFrame = forwardRef<DialogFrameHandle, DialogFrameProps>(funct
         className="qvl-dialog"
         aria-label={label}
         onWillDismiss={() => {
-          if (!awayNow.current) onClosing?.();
+          if (awayNow.current) return;
+          release();
+          onClosing?.();
         }}
         onDidDismiss={() => {
           if (!awayNow.current) onClosed();

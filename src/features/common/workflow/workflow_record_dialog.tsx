@@ -3,7 +3,7 @@ import { errorText } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/providers';
 import type { WorkflowUnit } from '../../../data/models/workflow_unit';
 import { workflowRepositoryProvider } from '../../../data/repositories/workflow_repository';
-import { sessionProvider } from '../../../core/session/session_controller';
+import { useAccountCalls } from '../account_calls';
 import { QueueSkeleton } from '../queue_skeleton';
 import { DialogFrame } from './dialog_frame';
 import { StepRow, type StepStyle } from './step_row';
@@ -40,18 +40,18 @@ export function WorkflowRecordDialog({
   onClosed: () => void;
 }) {
   const repo = useProvider(workflowRepositoryProvider);
-  const session = useProvider(sessionProvider);
+  const calls = useAccountCalls();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const open = useRef(true);
 
   useEffect(() => {
     open.current = true;
-    const current = session.state.current;
+    const current = calls.current();
     if (current === null) {
       setLoad({ state: 'failed', error: '未登录' });
       return;
     }
-    repo.processInfo(current.baseUrl, current.token, refNumber).then(
+    calls.own(repo.processInfo(current.baseUrl, current.token, refNumber)).then(
       (units) => {
         if (open.current) setLoad({ state: 'loaded', units });
       },
@@ -62,7 +62,7 @@ export function WorkflowRecordDialog({
     return () => {
       open.current = false;
     };
-  }, [repo, session, refNumber]);
+  }, [repo, calls, refNumber]);
 
   return (
     <DialogFrame
