@@ -1,3 +1,4 @@
+import './palette.css';
 import './app_theme.css';
 
 /** The only theme. Ionic reads it from the CSS variables in app_theme.css; the values are here for code. */

@@ -240,5 +240,5 @@ export const appLockProvider = provider('appLockProvider', (c) => {
 
 export function useAppLock(): [AppLockState, AppLockController] {
   const lock = useProvider(appLockProvider);
-  return [useSyncExternalStore(lock.subscribe, lock.getSnapshot), lock];
+  return [useSyncExternalStore(lock.subscribe, lock.getSnapshot, lock.getSnapshot), lock];
 }

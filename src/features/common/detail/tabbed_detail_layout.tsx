@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { Swiper } from 'swiper';
 import 'swiper/css';
 import { BillDetailFrame, type DetailLoad } from './detail_frame';
 import { useAfterFirstFrame } from '../ui/first_frame';
@@ -70,11 +69,33 @@ export function TabbedDetailLayout({
   tabs: readonly _TabSpec[];
 }) {
   const [selected, setSelected] = useState(0);
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const shown = useRef(selected);
+  shown.current = selected;
+  const [swiper, setSwiper] = useState<Swiper | null>(null);
+  const views = useRef<HTMLDivElement>(null);
   const slides = useRef<(HTMLDivElement | null)[]>([]);
-  // The bill is drawn with its first tab only; the other views join once it is on screen, so
-  // the first paint lays out (and the swiper measures) one view, not every related list.
+  // The bill is drawn with its first tab only, and the views stand side by side as plain
+  // elements: the other views and the swiper join once it is on screen. The swiper measures
+  // the page as it starts, which at the first paint would lay the new page out twice.
   const allViews = useAfterFirstFrame();
+
+  useEffect(() => {
+    const el = views.current;
+    if (!allViews || el === null) return;
+    const started = new Swiper(el, {
+      autoHeight: true,
+      initialSlide: shown.current,
+      on: { slideChange: (s) => setSelected(s.activeIndex) },
+    });
+    setSwiper(started);
+    return () => {
+      started.destroy(true, false);
+    };
+  }, [allViews]);
+
+  useEffect(() => {
+    swiper?.update();
+  }, [swiper, tabs.length]);
 
   // The views' height follows the shown tab; it grows when its content does (images, …).
   useEffect(() => {
@@ -103,24 +124,21 @@ export function TabbedDetailLayout({
           />
         }
       />
-      <Swiper
-        className="qvl-tab-views"
-        autoHeight
-        onSwiper={setSwiper}
-        onSlideChange={(s) => setSelected(s.activeIndex)}
-      >
-        {tabs.map((tab, i) => (
-          <SwiperSlide key={i} role="tabpanel" aria-label={tab.label}>
-            <div
-              ref={(el) => {
-                slides.current[i] = el;
-              }}
-            >
-              {allViews || i === selected ? tab.view : null}
+      <div className="swiper qvl-tab-views" ref={views}>
+        <div className="swiper-wrapper">
+          {tabs.map((tab, i) => (
+            <div key={i} className="swiper-slide" role="tabpanel" aria-label={tab.label}>
+              <div
+                ref={(el) => {
+                  slides.current[i] = el;
+                }}
+              >
+                {allViews || i === selected ? tab.view : null}
+              </div>
             </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+          ))}
+        </div>
+      </div>
     </>
   );
 }

@@ -49,6 +49,16 @@ describe('a component drawn once its code is in', () => {
     expect(await screen.findByText('CG02')).toBeInTheDocument();
   });
 
+  it('fetched ahead, is drawn at its first render, with one import for both', async () => {
+    const load = vi.fn(async () => Detail);
+    const Loaded = loadedComponent(load);
+    await Loaded.preload();
+    const { container } = render(<Loaded billRef="CG04" />);
+    // No empty first frame: the text is there as soon as render returns.
+    expect(container.textContent).toBe('CG04');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('throws a failed load where it stands, and the next mount asks again', async () => {
     const load = vi
       .fn<() => Promise<typeof Detail>>()

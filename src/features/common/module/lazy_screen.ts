@@ -58,7 +58,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
  */
 export function loadedComponent<P extends object>(load: () => Promise<ComponentType<P>>) {
   const code = loadOnce(load);
-  return function Loaded(props: P) {
+  const Loaded = function Loaded(props: P) {
     const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => ({
       component: code.loaded(),
     }));
@@ -76,6 +76,14 @@ export function loadedComponent<P extends object>(load: () => Promise<ComponentT
     if (state.error !== undefined) throw state.error;
     return state.component === undefined ? null : createElement(state.component, props);
   };
+  // Asked for ahead, the code is drawn at the component's first render.
+  return Object.assign(Loaded, {
+    preload: () =>
+      code.get().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 /** The code of the detail screen that a pushed screen's rows open, for it to fetch ahead. */

@@ -32,7 +32,8 @@ let listening = false;
  * The router's index of this document's first entry: a reload keeps the indexes, and the
  * entries before it belong to the document that was left.
  */
-let firstIdx = pageIdxOf(currentState());
+// (The build renders the sign-in form without a window.)
+let firstIdx = typeof window === 'undefined' ? 0 : pageIdxOf(currentState());
 
 type HistoryState = Record<string, unknown> | null;
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './icon.css';
 
 // An icon is a plain element painted in the text colour through a mask of the icon's SVG.
 // Each ion-icon is a component with a shadow root, a visibility observer and an SVG parse of
