@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { androidBack, expect, signIn, test, visiblePage, waitForShell } from './fixtures';
 import { expectRows } from './approval_list';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 const view = (page: Page) => visiblePage(page);
-const androidBack = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 const approvalDialog = (page: Page) => page.locator('ion-modal.qvl-dialog');
 const batchFooter = (page: Page) => page.locator('.qvl-batch-footer');

@@ -35,6 +35,34 @@ export async function waitForShell(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qvl_accounts'))).not.toBeNull();
 }
 
+/**
+ * Android's back button, as the platform sends it. The app's frame starts listening for it
+ * once the browser is first idle after start, which a busy machine can put off for seconds:
+ * a press before that is lost. So a probe press, swallowed by a handler above every other,
+ * first shows that the app hears it; then the real one.
+ */
+export async function androidBack(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let heard = false;
+        const probe = (e: Event) => {
+          heard = true;
+          (e as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+            Number.MAX_SAFE_INTEGER,
+            () => undefined,
+          );
+        };
+        document.addEventListener('ionBackButton', probe);
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', probe);
+        return heard;
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 export async function signIn(
   page: Page,
   { code = 'local', user = 'demo', password = 'demo' } = {},

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { androidBack, expect, signIn, test, visiblePage, waitForShell } from './fixtures';
 
 const ORDER = '2026A1CG000112';
 
@@ -117,7 +117,7 @@ test.describe('links to a bill', () => {
     await expect(page).toHaveURL(new RegExp(`/workbench/bill/${ORDER}$`));
     await expect(visiblePage(page).getByText(ORDER).first()).toBeVisible();
     await expect(page.locator('ion-tab-button.tab-selected')).toContainText('工作台');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await androidBack(page);
     await expect(page).toHaveURL(/\/workbench$/);
   });
 

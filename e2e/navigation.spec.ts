@@ -1,6 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, signIn, signInAndOpen, test, visiblePage, waitForShell } from './fixtures';
+import {
+  androidBack,
+  expect,
+  signIn,
+  signInAndOpen,
+  test,
+  visiblePage,
+  waitForShell,
+} from './fixtures';
 
 const fieldsOf = (r: Request) =>
   Object.fromEntries(
@@ -38,7 +46,7 @@ test.describe('navigation', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     }, ORDER);
     await expect(visiblePage(page).getByText(ORDER).first()).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await androidBack(page);
     await expect(page).toHaveURL(/\/functions$/);
   });
 
@@ -117,7 +125,7 @@ test.describe('navigation', () => {
     await expectAccessible(page, 'the messages');
     await scrollToEnd(page);
     await expect(cards).toHaveCount(40);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await androidBack(page);
     await expect(page).toHaveURL(/\/mine$/);
     const again = asked(page, 'Message/messageList');
     await messages.click();
