@@ -270,32 +270,51 @@ export async function hitAreas(page: Page): Promise<HitAreaFindings> {
 }
 
 /**
+ * Whether no animation runs, and none started after `since` (the document timeline's time),
+ * with the time now. Components animate inside their shadow roots, which the document's own
+ * list leaves out; endless ones (spinners, shimmer) never come to rest and are not counted.
+ */
+async function motion(page: Page, since: number | null): Promise<{ still: boolean; now: number }> {
+  return page.evaluate((after) => {
+    const all = [...document.getAnimations()];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot === null) continue;
+        all.push(...el.shadowRoot.getAnimations());
+        walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    const still = all.every(
+      (a) =>
+        a.effect?.getTiming().iterations === Infinity ||
+        (a.playState !== 'running' && (after === null || Number(a.startTime ?? 0) <= after)),
+    );
+    return { still, now: Number(document.timeline.currentTime ?? 0) };
+  }, since);
+}
+
+/**
  * Waits until nothing on screen moves: no animation or transition running, and every control
  * where it was two frames before (a smooth scroll or a slide is no animation of its own).
  */
 export async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(
-        (selector) =>
-          new Promise<boolean>((resolve) => {
-            const where = () =>
-              Array.from(document.querySelectorAll(selector), (el) => {
-                const r = el.getBoundingClientRect();
-                return `${r.x},${r.y},${r.width},${r.height}`;
-              }).join(' ');
-            const before = where();
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() =>
-                resolve(
-                  where() === before &&
-                    document.getAnimations().every((a) => a.playState !== 'running'),
-                ),
-              ),
-            );
-          }),
-        CONTROLS,
-      ),
+    .poll(
+      async () =>
+        (await page.evaluate(
+          (selector) =>
+            new Promise<boolean>((resolve) => {
+              const where = () =>
+                Array.from(document.querySelectorAll(selector), (el) => {
+                  const r = el.getBoundingClientRect();
+                  return `${r.x},${r.y},${r.width},${r.height}`;
+                }).join(' ');
+              const before = where();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(where() === before)));
+            }),
+          CONTROLS,
+        )) && (await motion(page, null)).still,
     )
     .toBe(true);
 }
@@ -306,23 +325,34 @@ export async function settled(page: Page): Promise<void> {
  * another control. Call it once a screen (or a dialog) has settled.
  */
 export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
-  // Judge the screen at rest, not half-way through a transition, a fade or a scroll.
-  await settled(page);
   // Pages below the top one are hidden, not removed; they are checked when shown.
   const axe = () => new AxeBuilder({ page }).exclude('.ion-page-hidden');
-  const results = await axe().analyze();
   // A card's transparent full-card button lies over its text, which hides the text's
   // background from axe: contrast is judged again with those buttons out of the way.
   const overlays = '.qvl-bill-card__open';
-  await page.evaluate((s) => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(s)))
-      el.style.visibility = 'hidden';
-  }, overlays);
-  const underCards = await axe().withRules(['color-contrast']).analyze();
-  await page.evaluate((s) => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(s)))
-      el.style.visibility = '';
-  }, overlays);
+  const look = async () => {
+    const results = await axe().analyze();
+    await page.evaluate((s) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(s)))
+        el.style.visibility = 'hidden';
+    }, overlays);
+    const underCards = await axe().withRules(['color-contrast']).analyze();
+    await page.evaluate((s) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(s)))
+        el.style.visibility = '';
+    }, overlays);
+    return { results, underCards };
+  };
+  // Judged at rest: what came in while axe looked (a snack bar fading in) is looked at again
+  // once it has arrived, rather than measured half-way through its fade.
+  let seen: Awaited<ReturnType<typeof look>>;
+  for (;;) {
+    await settled(page);
+    const { now } = await motion(page, null);
+    seen = await look();
+    if ((await motion(page, now)).still) break;
+  }
+  const { results, underCards } = seen;
   const bad: string[] = [];
   const violations = [
     ...results.violations.filter((v) => v.id !== 'color-contrast'),
