@@ -10,7 +10,7 @@ import {
   type ReportRow,
 } from '../../data/repositories/report_repository';
 import { useAccountCalls } from '../common/module/account_calls';
-import { CenteredSpinner, RetryErrorView } from '../common/detail/detail_frame';
+import { CenteredSpinner, RetryErrorView } from '../common/ui/states';
 import { BillCard } from '../common/cards/bill_card';
 import { DatePickerModal } from '../common/list/filter_drawer';
 import { useNavigator } from '../common/module/navigator';

@@ -10,7 +10,7 @@ import {
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useProvider } from '../../core/providers';
 import { moduleRegistryProvider } from '../common/module/bill_module';
-import { CenteredSpinner } from '../common/detail/detail_frame';
+import { CenteredSpinner } from '../common/ui/states';
 import { useNavigator } from '../common/module/navigator';
 import { visibleGroups, type _Tile, type _VisibleGroup } from './catalogue';
 import { useInvalidatePermittedFids, usePermittedFids } from './permitted_fids_provider';

@@ -1,12 +1,11 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../../core/network/api_exception';
 import { useAccountCalls } from '../module/account_calls';
 import { takePrimedDetail, type DetailLoad } from '../module/detail_prefetch';
 import { PageHeader } from '../ui/page_header';
+import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import './detail_frame.css';
-import { Icon } from '../ui/icon';
 
 export type { DetailLoad } from '../module/detail_prefetch';
 
@@ -64,32 +63,6 @@ export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDeta
   }, [_load]);
 
   return { ...state, reload: _load };
-}
-
-/**
- * Centred failure text with "重试"; shared by detail screens and lists. Without `onRetry`
- * there is no button: nothing the user could repeat would help.
- */
-export function RetryErrorView({ text, onRetry }: { text: string; onRetry?: () => void }) {
-  return (
-    <div className="qvl-center qvl-error-view" role="alert">
-      <Icon icon={alertCircleOutline} className="qvl-error-icon" />
-      <div className="qvl-muted">{text}</div>
-      {onRetry !== undefined && (
-        <IonButton fill="outline" onClick={onRetry}>
-          重试
-        </IonButton>
-      )}
-    </div>
-  );
-}
-
-export function CenteredSpinner() {
-  return (
-    <div className="qvl-center">
-      <IonSpinner name="crescent" aria-label="加载中" />
-    </div>
-  );
 }
 
 export interface BillDetailFrameProps<D> {

@@ -25,6 +25,13 @@ export interface BillStatusOption {
   label: string;
 }
 
+/** The choices of a confirmation state filter. */
+export const CONFIRM_OPTIONS: readonly BillStatusOption[] = [
+  { value: -1, label: '全部' },
+  { value: 0, label: '未确认' },
+  { value: 1, label: '已确认' },
+];
+
 export interface DateRange {
   from: Date | null;
   to: Date | null;

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { formatYmd } from '../../../core/format';
 import type { SelectorItem } from '../../../data/models/selector_item';
+import type { ListPage } from '../../../data/repositories/answers';
 import { useAccountCalls } from '../module/account_calls';
 import {
   _hasFilter,
@@ -21,11 +22,10 @@ import {
   FilterTextInput,
   useDrawerValues,
 } from './filter_drawer';
-import { PAGE_SIZE, usePagedList, type BillPage } from './use_paged_list';
+import { PAGE_SIZE, usePagedList } from './use_paged_list';
 import { useNavigator } from '../module/navigator';
 import type { BillScreenKey } from '../module/bill_router';
 
-export type { BillPage } from './use_paged_list';
 export * from './bill_filters';
 
 export interface BillFetchArgs<V> {
@@ -41,7 +41,7 @@ export type BillFetch<T, V> = (
   baseUrl: string,
   token: string,
   args: BillFetchArgs<V>,
-) => Promise<BillPage<T>>;
+) => Promise<ListPage<T>>;
 
 type AnyValues = Readonly<Record<string, FilterValue<BillFilter>>>;
 

@@ -3,7 +3,7 @@ import { chevronDown, close, closeCircle, search } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { errorText } from '../../../core/network/api_exception';
 import type { SelectorItem } from '../../../data/models/selector_item';
-import { CenteredSpinner, RetryErrorView } from '../detail/detail_frame';
+import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import {
   ENTITY_SOURCES,
   useEntityLoader,

@@ -5,7 +5,7 @@ import { errorText } from '../../../core/network/api_exception';
 import type { SelectorItem } from '../../../data/models/selector_item';
 import type { ReportRow } from '../../../data/repositories/report_repository';
 import { BillCountLine } from '../list/bill_list_layout';
-import { CenteredSpinner, RetryErrorView } from '../detail/detail_frame';
+import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import { EntityPickerField } from '../list/entity_picker';
 import { FilterChips, FilterDateField, FilterField, FilterTextInput } from '../list/filter_drawer';
 import { PageHeader } from '../ui/page_header';
