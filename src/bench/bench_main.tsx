@@ -136,7 +136,7 @@ function BenchList() {
 const container = new ProviderContainer([
   overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
   // No module: nothing the list shows opens a bill.
-  overrideWithValue(moduleRegistryProvider, new ModuleRegistry([])),
+  overrideWithValue(moduleRegistryProvider, new ModuleRegistry([], [])),
   overrideWithValue(
     bootstrapSessionProvider,
     new SessionState(

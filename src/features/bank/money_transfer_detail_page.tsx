@@ -1,7 +1,6 @@
 import { intOf, textOf, type JsonMap } from '../../core/json';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { moneyTransferDetailLoad } from './money_transfer_load';
 import { BillDetailFrame } from '../common/detail/detail_frame';
 import { BillCard, BillInfoLine } from '../common/cards/bill_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
@@ -86,8 +85,8 @@ export function _TransferBody({ info }: { info: JsonMap }) {
   );
 }
 
-export function MoneyTransferDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(moneyTransferDetailLoad);
+export function MoneyTransferDetailPage({ billRef, loader }: BillDetailProps<JsonMap>) {
+  const load = useDetailLoad(loader);
   return (
     <BillDetailFrame title="资金调拨单" billRef={billRef} load={load} pullToRefresh>
       {(info) => <_TransferBody info={info} />}

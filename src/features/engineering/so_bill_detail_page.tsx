@@ -24,7 +24,6 @@ import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { HeaderCard, MoneyLine, RatioBox } from '../common/cards/order_list_card';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { soBillDetailLoad } from './so_bill_load';
 
 /** This screen's own colours of the project states; the server's label wins. */
 export function _statusStyle(billStatus: number, billStatusName: string) {
@@ -92,8 +91,8 @@ export function _buildTabs(d: SoBillDetail, nav: BillOpener): _TabSpec[] {
   ];
 }
 
-export function SoBillDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(soBillDetailLoad);
+export function SoBillDetailPage({ billRef, loader }: BillDetailProps<SoBillDetail>) {
+  const load = useDetailLoad(loader);
   return (
     <TabbedBillDetail
       title="工程项目"

@@ -1,7 +1,6 @@
 import { AskBillDetail } from '../../data/models/ask_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { askBillDetailLoad } from './ask_bill_load';
 import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   FUNDS_LABEL_WIDTH as W,
@@ -122,9 +121,9 @@ export function _buildTabs(d: AskBillDetail, nav: BillOpener): _TabSpec[] {
   ];
 }
 
-export function AskBillDetailPage({ billRef }: BillDetailProps) {
+export function AskBillDetailPage({ billRef, loader }: BillDetailProps<AskBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(askBillDetailLoad);
+  const load = useDetailLoad(loader);
   return (
     <FundsDetailPage
       billRef={billRef}

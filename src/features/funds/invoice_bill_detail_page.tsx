@@ -1,7 +1,6 @@
 import { InvoiceBillDetail } from '../../data/models/invoice_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { invoiceBillDetailLoad } from './invoice_bill_load';
 import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   _hasMoney,
@@ -118,9 +117,9 @@ export function _buildTabs(d: InvoiceBillDetail, nav: BillOpener): _TabSpec[] {
   ];
 }
 
-export function InvoiceBillDetailPage({ billRef }: BillDetailProps) {
+export function InvoiceBillDetailPage({ billRef, loader }: BillDetailProps<InvoiceBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(invoiceBillDetailLoad);
+  const load = useDetailLoad(loader);
   return (
     <FundsDetailPage
       billRef={billRef}

@@ -1,7 +1,6 @@
 import type { InvoiceRequestBillDetail } from '../../data/models/invoice_request_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { invoiceRequestDetailLoad } from './invoice_request_bill_load';
 import { BillInfoLine, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   _hasMoney,
@@ -78,9 +77,12 @@ export function _buildTabs(d: InvoiceRequestBillDetail, nav: BillOpener): _TabSp
   ];
 }
 
-export function InvoiceRequestBillDetailPage({ billRef }: BillDetailProps) {
+export function InvoiceRequestBillDetailPage({
+  billRef,
+  loader,
+}: BillDetailProps<InvoiceRequestBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(invoiceRequestDetailLoad);
+  const load = useDetailLoad(loader);
   return (
     <FundsDetailPage
       billRef={billRef}

@@ -1,7 +1,6 @@
 import type { ReceivingBillDetail } from '../../data/models/receiving_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { receivingBillDetailLoad } from './receiving_bill_load';
 import { BillInfoLine, refLink, relatedTab } from '../common/cards/bill_card';
 import {
   FundsDetailPage,
@@ -73,9 +72,9 @@ function _HeaderCard({ d, nav }: { d: ReceivingBillDetail; nav: BillOpener }) {
   );
 }
 
-export function ReceivingBillDetailPage({ billRef }: BillDetailProps) {
+export function ReceivingBillDetailPage({ billRef, loader }: BillDetailProps<ReceivingBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(receivingBillDetailLoad);
+  const load = useDetailLoad(loader);
   return (
     <FundsDetailPage
       title="客户缴款单"

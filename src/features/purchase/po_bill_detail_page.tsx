@@ -22,7 +22,6 @@ import type { BillOpener } from '../common/module/navigator';
 import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { poBillDetailLoad } from './po_bill_load';
 import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from '../common/cards/order_list_card';
 
 const W = 66;
@@ -89,8 +88,8 @@ export function _buildTabs(d: PoBillDetail, nav: BillOpener): _TabSpec[] {
   ];
 }
 
-export function PoBillDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(poBillDetailLoad);
+export function PoBillDetailPage({ billRef, loader }: BillDetailProps<PoBillDetail>) {
+  const load = useDetailLoad(loader);
   return (
     <TabbedBillDetail
       title="采购订单"

@@ -1,7 +1,6 @@
 import type { TaxBillDetail } from '../../data/models/tax_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { taxBillDetailLoad } from './tax_bill_load';
 import { BillInfoLine, refLink, relatedTab } from '../common/cards/bill_card';
 import {
   FundsDetailPage,
@@ -81,9 +80,9 @@ function _HeaderCard({ d, nav }: { d: TaxBillDetail; nav: BillOpener }) {
   );
 }
 
-export function TaxBillDetailPage({ billRef }: BillDetailProps) {
+export function TaxBillDetailPage({ billRef, loader }: BillDetailProps<TaxBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(taxBillDetailLoad);
+  const load = useDetailLoad(loader);
   return (
     <FundsDetailPage
       title={_detailTitle}

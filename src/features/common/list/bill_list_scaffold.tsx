@@ -24,7 +24,7 @@ import {
 } from './filter_drawer';
 import { PAGE_SIZE, usePagedList } from './use_paged_list';
 import { useNavigator } from '../module/navigator';
-import type { BillScreenKey } from '../module/bill_router';
+import type { BillKind } from '../module/bill_router';
 
 export * from './bill_filters';
 
@@ -168,7 +168,7 @@ export interface BillListScaffoldProps<T, F extends readonly BillFilter[]> {
    */
   billRef?: (item: T) => string;
   /** The screen every row opens in, whatever kind its number carries. */
-  opensAs?: BillScreenKey;
+  opensAs?: BillKind;
   pageSize?: number;
 }
 
