@@ -1,8 +1,8 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../../core/network/api_exception';
-import { useAccountCalls } from '../module/account_calls';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { NotSignedInException } from '../module/account_calls';
 import { takePrimedDetail, type DetailLoad } from '../module/detail_prefetch';
+import { useLatestLoad } from '../module/latest_load';
 import { PageHeader } from '../ui/page_header';
 import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import './detail_frame.css';
@@ -22,47 +22,29 @@ export interface BillDetailState<D> {
  * after the screen closed, or after another account became current, is dropped.
  */
 export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDetailState<D> {
-  const calls = useAccountCalls();
-  const [state, setState] = useState<{ loading: boolean; error: string | null; detail: D | null }>({
-    loading: true,
-    error: null,
-    detail: null,
-  });
+  const { loading, error, value, run } = useLatestLoad<D>();
   const loadRef = useRef(load);
   loadRef.current = load;
-  const alive = useRef(true);
-  const generation = useRef(0);
+  const started = useRef(false);
 
-  const _load = useCallback(() => {
-    const gen = ++generation.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
+  const reload = useCallback(async () => {
     // The first load may have left already, at the tap that opened the screen; "重试" asks anew.
-    const started = gen === 1 ? takePrimedDetail<D>(calls.current(), billRef) : undefined;
-    return (
-      started !== undefined
-        ? calls.own(started)
-        : calls.detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef))
-    ).then(
-      (detail) => {
-        if (!alive.current || gen !== generation.current) return;
-        setState({ loading: false, error: null, detail });
-      },
-      (e: unknown) => {
-        if (!alive.current || gen !== generation.current) return;
-        setState((s) => ({ ...s, loading: false, error: errorText(e) }));
-      },
-    );
-  }, [calls, billRef]);
+    const first = !started.current;
+    started.current = true;
+    await run((a) => {
+      if (a === null) return Promise.reject(new NotSignedInException());
+      return (
+        (first ? takePrimedDetail<D>(a, billRef) : undefined) ??
+        loadRef.current(a.baseUrl, a.token, billRef)
+      );
+    });
+  }, [run, billRef]);
 
   useEffect(() => {
-    alive.current = true;
-    void _load();
-    return () => {
-      alive.current = false;
-    };
-  }, [_load]);
+    void reload();
+  }, [reload]);
 
-  return { ...state, reload: _load };
+  return { loading, error, detail: value, reload };
 }
 
 export interface BillDetailFrameProps<D> {

@@ -1,8 +1,8 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SelectorItem } from '../../../data/models/selector_item';
 import type { ReportRow } from '../../../data/repositories/report_repository';
-import { renderInApp } from '../../../test/render_in_app';
+import { renderHookInApp, renderInApp } from '../../../test/render_in_app';
 import { formatMoney } from '../../../core/format';
 import { _value, columnTotals, rowRange, ROW_HEIGHT, type ReportColumn } from './report_table';
 import {
@@ -113,7 +113,7 @@ describe('report loads', () => {
       .fn<(v: Readonly<Record<string, string>>) => Promise<ReportData>>()
       .mockReturnValueOnce(slow.promise)
       .mockResolvedValueOnce({ rows: [{ ref: 'second' }] });
-    const { result } = renderHook(() => useReportLoad(loader));
+    const { result } = renderHookInApp(() => useReportLoad(loader));
     let first: Promise<unknown> = Promise.resolve();
     act(() => {
       first = result.current.load({ year: '2025' });

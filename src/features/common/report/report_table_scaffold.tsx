@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronUp, optionsOutline, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../core/network/api_exception';
 import type { SelectorItem } from '../../../data/models/selector_item';
 import type { ReportRow } from '../../../data/repositories/report_repository';
 import { BillCountLine } from '../list/bill_list_layout';
+import { useLatestLoad } from '../module/latest_load';
 import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import { EntityPickerField } from '../list/entity_picker';
 import { FilterChips, FilterDateField, FilterField, FilterTextInput } from '../list/filter_drawer';
@@ -41,40 +41,17 @@ export interface ReportLoadState {
   load(values: Readonly<Record<string, string>>): Promise<readonly ReportRow[] | null>;
 }
 
-/**
- * A report's loads. Loads may overlap (a "查询" while one runs): only the latest one's answer
- * is shown, whatever order the answers arrive in, and nothing lands after the screen closed.
- */
+/** A report's loads; the latest one asked for is shown, as every screen's loads are. */
 export function useReportLoad(loader: ReportLoader): ReportLoadState {
-  const [state, setState] = useState<{
-    rows: readonly ReportRow[];
-    loading: boolean;
-    error: string | null;
-  }>({ rows: [], loading: true, error: null });
-  const generation = useRef(0);
+  const { loading, error, value, run } = useLatestLoad<readonly ReportRow[]>();
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
-  useEffect(() => {
-    const gen = generation;
-    return () => {
-      gen.current++;
-    };
-  }, []);
-  const load = useCallback(async (values: Readonly<Record<string, string>>) => {
-    const gen = ++generation.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const data = await loaderRef.current({ ...values });
-      if (gen !== generation.current) return null;
-      setState({ rows: data.rows, loading: false, error: null });
-      return data.rows;
-    } catch (e) {
-      if (gen !== generation.current) return null;
-      setState((s) => ({ ...s, loading: false, error: errorText(e) }));
-      return null;
-    }
-  }, []);
-  return { ...state, load };
+  const load = useCallback(
+    (values: Readonly<Record<string, string>>) =>
+      run(async () => (await loaderRef.current({ ...values })).rows),
+    [run],
+  );
+  return { rows: value ?? [], loading, error, load };
 }
 
 function FilterInput({
