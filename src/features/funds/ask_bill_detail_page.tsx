@@ -1,10 +1,10 @@
 import { AskBillDetail } from '../../data/models/ask_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   FUNDS_LABEL_WIDTH as W,
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementColumn,
@@ -125,7 +125,7 @@ export function AskBillDetailPage({ billRef, loader }: BillDetailProps<AskBillDe
   const nav = useNavigator();
   const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       billRef={billRef}
       load={load}
       title={(d) => (d === null ? '请款单' : AskBillDetail.kindName(d))}

@@ -1,11 +1,11 @@
 import { InvoiceBillDetail } from '../../data/models/invoice_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   _hasMoney,
   FUNDS_LABEL_WIDTH as W,
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementRow,
@@ -121,7 +121,7 @@ export function InvoiceBillDetailPage({ billRef, loader }: BillDetailProps<Invoi
   const nav = useNavigator();
   const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       billRef={billRef}
       load={load}
       title={(d) => (d === null ? '发票单' : InvoiceBillDetail.kindName(d))}

@@ -1,11 +1,11 @@
 import type { InvoiceRequestBillDetail } from '../../data/models/invoice_request_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   _hasMoney,
   FUNDS_LABEL_WIDTH as W,
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
 } from '../common/detail/funds_detail_layout';
@@ -84,7 +84,7 @@ export function InvoiceRequestBillDetailPage({
   const nav = useNavigator();
   const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       billRef={billRef}
       load={load}
       title={KIND}

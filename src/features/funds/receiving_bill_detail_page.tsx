@@ -1,9 +1,9 @@
 import type { ReceivingBillDetail } from '../../data/models/receiving_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, refLink, relatedTab } from '../common/cards/bill_card';
 import {
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementColumn,
@@ -76,7 +76,7 @@ export function ReceivingBillDetailPage({ billRef, loader }: BillDetailProps<Rec
   const nav = useNavigator();
   const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       title="客户缴款单"
       billRef={billRef}
       load={load}

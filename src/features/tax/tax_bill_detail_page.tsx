@@ -1,9 +1,9 @@
 import type { TaxBillDetail } from '../../data/models/tax_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, refLink, relatedTab } from '../common/cards/bill_card';
 import {
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type PanelRow,
@@ -84,7 +84,7 @@ export function TaxBillDetailPage({ billRef, loader }: BillDetailProps<TaxBillDe
   const nav = useNavigator();
   const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       title={_detailTitle}
       billRef={billRef}
       load={load}
