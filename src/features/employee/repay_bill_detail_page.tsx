@@ -4,7 +4,7 @@ import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
 import { BillDetailFrame } from '../common/detail/detail_frame';
 import { BillInfoLine } from '../common/cards/bill_card';
-import { FundsHeaderCard, type PanelRow } from '../common/detail/funds_detail_layout';
+import { FundsHeaderCard, type PanelRow } from '../common/detail/funds_header_card';
 import { PAY_STATE_LABELS } from './repay_list_page';
 
 const W = 72;

@@ -4,7 +4,7 @@ import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
 import { BillDetailFrame } from '../common/detail/detail_frame';
 import { BillInfoLine } from '../common/cards/bill_card';
-import { FUNDS_LABEL_WIDTH as W } from '../common/detail/funds_detail_layout';
+import { FUNDS_LABEL_WIDTH as W } from '../common/detail/funds_header_card';
 import { HeaderCard } from '../common/cards/order_list_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import './income.css';

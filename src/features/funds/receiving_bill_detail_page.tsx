@@ -7,7 +7,7 @@ import {
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementColumn,
-} from '../common/detail/funds_detail_layout';
+} from '../common/detail/funds_header_card';
 import { useNavigator, type BillOpener } from '../common/module/navigator';
 import { PeriodCard } from '../common/cards/related_cards';
 

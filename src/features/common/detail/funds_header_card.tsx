@@ -32,7 +32,7 @@ import { HeaderCard } from '../cards/order_list_card';
 import { emWidth, fittingFontSize } from '../ui/text_fit';
 import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
 import '../cards/order_list_card.css';
-import './funds_detail_layout.css';
+import './funds_header_card.css';
 
 /** The caption column of the header card's lines. */
 export const FUNDS_LABEL_WIDTH = 66;
