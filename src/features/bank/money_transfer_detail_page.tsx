@@ -4,9 +4,9 @@ import { useDetailLoad } from '../common/module/detail_prefetch';
 import { BillDetailFrame } from '../common/detail/detail_frame';
 import { BillCard, BillInfoLine } from '../common/cards/bill_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
-import { _operationBadge } from './money_transfer_status';
 import '../common/cards/order_list_card.css';
 import './money_transfer.css';
+import { settledBadge } from '../common/cards/status_chip';
 
 const W = 66;
 
@@ -51,7 +51,7 @@ export function _TransferBody({ info }: { info: JsonMap }) {
       <BillCard>
         <div className="qvl-order-title-row">
           <span className="qvl-order-title">{ref}</span>
-          {_operationBadge(intOf(info.status), text('statusName'))}
+          {settledBadge(intOf(info.status), text('statusName'), '已操作', '未操作')}
         </div>
         {created !== '' && <div className="qvl-transfer-created">创建时间：{created}</div>}
       </BillCard>

@@ -1,4 +1,3 @@
-import { doneStatusStyle } from '../../core/format';
 import { WITHHOLDING_TAX_MODE, type RepayBillDetail } from '../../data/models/repay_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
@@ -6,6 +5,7 @@ import { BillDetailFrame } from '../common/detail/detail_frame';
 import { BillInfoLine } from '../common/cards/bill_card';
 import { FundsHeaderCard, type PanelRow } from '../common/detail/funds_header_card';
 import { PAY_STATE_LABELS } from './repay_list_page';
+import { doneStatusStyle } from '../common/cards/status_chip';
 
 const W = 72;
 

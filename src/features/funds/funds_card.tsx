@@ -1,4 +1,3 @@
-import { confirmStatusStyle } from '../../core/format';
 import type { FundsListQuery } from '../../data/repositories/ask_bill_repository';
 import {
   CONFIRM_OPTIONS,
@@ -6,7 +5,6 @@ import {
   statusFilter,
   type BillFetchArgs,
 } from '../common/list/bill_list_scaffold';
-import { BillStatusBadge } from '../common/cards/bill_card';
 
 // The card and the confirmation choices are shared with the tax lists.
 export { FundsCard, type FundsCardProps } from '../common/cards/funds_list_card';
@@ -26,9 +24,4 @@ export function fundsQuery({
   filters,
 }: BillFetchArgs<{ readonly status: number; readonly amount: string }>): FundsListQuery {
   return { page, limit, keyword, status: filters.status, amount: filters.amount };
-}
-
-export function confirmBadge(status: number, statusName: string) {
-  const style = confirmStatusStyle(status, statusName);
-  return <BillStatusBadge text={style.label} color={style.color} />;
 }

@@ -3,7 +3,8 @@ import { useProvider } from '../../core/providers';
 import type { GuyanBill } from '../../data/models/guyan_bill';
 import { guyanRepositoryProvider } from '../../data/repositories/guyan_repository';
 import { BillListScaffold } from '../common/list/bill_list_scaffold';
-import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmBadge } from '../common/cards/status_chip';
 
 export const GUYAN_FILTERS = confirmFilters('估验金额', '按估验金额查询');
 
