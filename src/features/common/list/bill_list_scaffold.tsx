@@ -11,7 +11,7 @@ import {
   type DateRange,
   type FilterValue,
   type FilterValues,
-} from './bill_filters';
+} from './filters';
 import { BillListLayout } from './bill_list_layout';
 import { EntityPickerField } from './entity_picker';
 import {
@@ -26,7 +26,7 @@ import { PAGE_SIZE, usePagedList } from './use_paged_list';
 import { useNavigator } from '../module/navigator';
 import type { BillKind } from '../module/bill_router';
 
-export * from './bill_filters';
+export * from './filters';
 
 export interface BillFetchArgs<V> {
   page: number;
