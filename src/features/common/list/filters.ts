@@ -8,7 +8,7 @@ import type { SelectorItem } from '../../../data/models/selector_item';
 import type { EntityKind } from './entity_sources';
 
 export const BillFilterType = {
-  /** A single choice among options, shown as chips; the value is the option's (number or text). */
+  /** A single choice among options, shown as chips; the value is the chosen option's own. */
   status: 'status',
   /** A one-line input with the decimal-number keyboard; the value is the trimmed text. */
   number: 'number',
