@@ -4,6 +4,30 @@
  */
 // Server tests sit beside what they check and may build the whole server to do it.
 const serverCode = (path) => ({ path, pathNot: '\\.test\\.ts$' });
+
+/** The parts of features/common, each with the parts it may import; the list runs bottom-up. */
+const COMMON_PARTS = {
+  ui: [],
+  module: ['ui'],
+  account: ['ui', 'module'],
+  app_lock: ['ui'],
+  workflow: ['ui', 'module'],
+  viewers: ['ui', 'module'],
+  cards: ['ui', 'module', 'workflow', 'viewers'],
+  detail: ['ui', 'module', 'workflow', 'viewers', 'cards'],
+  list: ['ui', 'module'],
+  report: ['ui', 'module', 'list'],
+};
+
+const commonPartRules = Object.entries(COMMON_PARTS).map(([part, below]) => ({
+  name: `common-${part}-imports-${below.length === 0 ? 'no-part' : below.join('-')}`,
+  severity: 'error',
+  from: { path: `^src/features/common/${part}/` },
+  to: {
+    path: '^src/features/common/',
+    pathNot: `^src/features/common/(${[part, ...below].join('|')})/`,
+  },
+}));
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -33,6 +57,17 @@ module.exports = {
       from: { path: '^src/features/common/' },
       to: { path: '^src/features/', pathNot: '^src/features/common/' },
     },
+    {
+      name: 'common-files-live-in-a-part',
+      comment: 'every shared file sits in the part that says what it is',
+      severity: 'error',
+      from: {
+        path: '^src/features/common/',
+        pathNot: `^src/features/common/(${Object.keys(COMMON_PARTS).join('|')})/`,
+      },
+      to: {},
+    },
+    ...commonPartRules,
     {
       name: 'areas-meet-through-common',
       comment:

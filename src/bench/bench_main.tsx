@@ -27,14 +27,10 @@ import {
   type BillFetchArgs,
   type FilterValues,
 } from '../features/common/list/bill_list_scaffold';
-import {
-  AmountsRow,
-  BillCard,
-  BillInfoLine,
-  BillStatusBadge,
-} from '../features/common/cards/bill_card';
+import { AmountsRow, BillCard, BillInfoLine } from '../features/common/cards/bill_card';
 import { RoutePage } from '../features/common/module/route_page';
 import { ModuleRegistry, moduleRegistryProvider } from '../features/common/module/bill_module';
+import { BillStatusBadge } from '../features/common/cards/status_chip';
 
 interface Row {
   id: number;
@@ -136,7 +132,7 @@ function BenchList() {
 const container = new ProviderContainer([
   overrideWithValue(accountStoreProvider, new AccountStore(new MemoryStore(), new MemoryStore())),
   // No module: nothing the list shows opens a bill.
-  overrideWithValue(moduleRegistryProvider, new ModuleRegistry([])),
+  overrideWithValue(moduleRegistryProvider, new ModuleRegistry([], [])),
   overrideWithValue(
     bootstrapSessionProvider,
     new SessionState(

@@ -59,7 +59,7 @@ const container = new ProviderContainer([
       'bench',
     ),
   ),
-  overrideWithValue(moduleRegistryProvider, new ModuleRegistry([])),
+  overrideWithValue(moduleRegistryProvider, new ModuleRegistry([], [])),
 ]);
 
 setupIonicReact({ mode: 'md' });

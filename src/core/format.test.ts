@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
   billDateOnly,
-  confirmStatusStyle,
-  doneStatusStyle,
   datePickerRange,
   formatFen,
   formatMoney,
@@ -76,33 +74,6 @@ describe('billDateOnly', () => {
     ['2026-03-01', '2026-03-01'],
     [' 2026-03-01', ''],
   ])('%j → %j', (input, output) => expect(billDateOnly(input)).toBe(output));
-});
-
-describe('confirmStatusStyle', () => {
-  it.each([
-    [1, '', '已确认', '#4CAF50'],
-    [-1, '', '已作废', '#9E9E9E'],
-    [0, '', '未确认', '#F44336'],
-    [2, '', '未确认', '#F44336'],
-    [1, '财务已确认', '财务已确认', '#4CAF50'],
-    [-1, '作废', '作废', '#9E9E9E'],
-  ])('%d %j', (status, name, label, color) => {
-    expect(confirmStatusStyle(status, name)).toEqual({ label, color });
-  });
-});
-
-describe('doneStatusStyle', () => {
-  const paid = { done: '已付款', notDone: '未付款' };
-  it.each([
-    [1, '', '已付款', '#4CAF50'],
-    [0, '', '未付款', '#FF9800'],
-    [-1, '', '未付款', '#FF9800'],
-    // The colour follows the state even when the server's label says otherwise.
-    [0, '已付款', '已付款', '#FF9800'],
-    [1, '财务已付', '财务已付', '#4CAF50'],
-  ])('%d %j', (status, name, label, color) => {
-    expect(doneStatusStyle(status, name, paid)).toEqual({ label, color });
-  });
 });
 
 describe('dates', () => {

@@ -76,33 +76,3 @@ export const Palette = {
   grey: '#9E9E9E',
   blueGrey: '#607D8B',
 } as const;
-
-export interface StatusStyle {
-  color: string;
-  label: string;
-}
-
-/** Label and colour of a confirmation state; the server's own name wins over ours. */
-export function confirmStatusStyle(status: number, name: string): StatusStyle {
-  const [color, fallback] =
-    status === 1
-      ? [Palette.green, '已确认']
-      : status === -1
-        ? [Palette.grey, '已作废']
-        : [Palette.chipRed, '未确认'];
-  return { color, label: name !== '' ? name : fallback };
-}
-
-/**
- * Label and colour of a two-way state such as paid or carried out (1 done, anything else not
- * yet): the server's label wins, the colour always follows the state.
- */
-export function doneStatusStyle(
-  status: number,
-  name: string,
-  labels: { done: string; notDone: string },
-): StatusStyle {
-  const done = status === 1;
-  const label = name !== '' ? name : done ? labels.done : labels.notDone;
-  return { color: done ? Palette.green : Palette.orange, label };
-}

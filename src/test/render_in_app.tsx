@@ -2,7 +2,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react';
+import { render, renderHook, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { createAppContainer, createQueryClient } from '../app';
@@ -55,6 +55,24 @@ export function renderInApp(
     </ProviderScope>,
   );
   return { ...result, container, queryClient, session: container.read(sessionProvider) };
+}
+
+/** Runs a hook inside the app's providers, signed in as `accounts[0]` unless told otherwise. */
+export function renderHookInApp<R>(
+  hook: () => R,
+  { accounts = [testAccount('a')], overrides = [] as Override<unknown>[] } = {},
+) {
+  const container = createAppContainer(
+    new AccountStore(new MemoryStore(), new MemoryStore()),
+    new SessionState(accounts, accounts[0]?.code ?? null),
+    overrides,
+  );
+  const result = renderHook(hook, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <ProviderScope container={container}>{children}</ProviderScope>
+    ),
+  });
+  return { ...result, session: container.read(sessionProvider) };
 }
 
 /** The message of the toast on screen (it lives in a shadow root). */

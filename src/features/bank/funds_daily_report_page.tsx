@@ -3,14 +3,13 @@ import { calendarOutline, chevronForward, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { formatFen, formatMoney, formatYmd } from '../../core/format';
 import { numOf, sumShownFen, textOf } from '../../core/json';
-import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import {
   reportRepositoryProvider,
   type ReportRow,
 } from '../../data/repositories/report_repository';
-import { useAccountCalls } from '../common/module/account_calls';
-import { CenteredSpinner, RetryErrorView } from '../common/detail/detail_frame';
+import { useLatestLoad } from '../common/module/latest_load';
+import { CenteredSpinner, RetryErrorView } from '../common/ui/states';
 import { BillCard } from '../common/cards/bill_card';
 import { DatePickerModal } from '../common/list/filter_drawer';
 import { useNavigator } from '../common/module/navigator';
@@ -108,49 +107,30 @@ const today = () => {
 
 /** Balances and movements of every bank account for a date range, with their totals. */
 export default function FundsDailyReportPage() {
-  const calls = useAccountCalls();
   const repo = useProvider(reportRepositoryProvider);
   const nav = useNavigator();
   const [to, setTo] = useState(today);
   const [from, setFrom] = useState(() => firstOfMonth(to));
-  const [state, setState] = useState<{
-    loading: boolean;
-    error: string | null;
+  const report = useLatestLoad<{
     rows: readonly ReportRow[];
-    /** The range the rows on screen belong to. */
-    loaded?: readonly [string, string];
-  }>({ loading: true, error: null, rows: [] });
-  const generation = useRef(0);
+    /** The range the rows belong to. */
+    loaded: readonly [string, string];
+  }>();
+  const { ask } = report;
   const range = useRef({ from, to });
   range.current = { from, to };
 
   const _load = useCallback(async () => {
-    const gen = ++generation.current;
-    const { from: f, to: t } = range.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const rows = await calls.detail((b, tk) =>
-        repo.fundsByBank(b, tk, formatYmd(f), formatYmd(t)),
-      );
-      if (gen === generation.current) {
-        setState({ loading: false, error: null, rows, loaded: [formatYmd(f), formatYmd(t)] });
-      }
-    } catch (e) {
-      if (gen === generation.current) {
-        setState((s) => ({ ...s, loading: false, error: errorText(e) }));
-      }
-    }
-  }, [calls, repo]);
+    const f = formatYmd(range.current.from);
+    const t = formatYmd(range.current.to);
+    await ask(async (b, tk) => ({ rows: await repo.fundsByBank(b, tk, f, t), loaded: [f, t] }));
+  }, [ask, repo]);
 
   useEffect(() => {
     void _load();
-    const gen = generation;
-    return () => {
-      gen.current++;
-    };
   }, [_load]);
 
-  const { rows } = state;
+  const rows = report.value?.rows ?? [];
   return (
     <>
       <PageHeader
@@ -158,9 +138,9 @@ export default function FundsDailyReportPage() {
         end={
           <ReportExportButton
             title="资金日报"
-            filters={state.loaded ?? []}
+            filters={report.value?.loaded ?? []}
             table={
-              state.loading || state.error !== null
+              report.loading || report.error !== null
                 ? null
                 : { columns: EXPORT_COLUMNS, rows, totalLabel: '合计（全部账户）' }
             }
@@ -184,10 +164,10 @@ export default function FundsDailyReportPage() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {state.loading ? (
+        {report.loading ? (
           <CenteredSpinner />
-        ) : state.error !== null ? (
-          <RetryErrorView text={state.error} onRetry={() => void _load()} />
+        ) : report.error !== null ? (
+          <RetryErrorView text={report.error} onRetry={() => void _load()} />
         ) : rows.length === 0 ? (
           <div className="qvl-list-empty">暂无账户数据</div>
         ) : (

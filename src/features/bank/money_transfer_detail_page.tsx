@@ -1,13 +1,12 @@
 import { intOf, textOf, type JsonMap } from '../../core/json';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { moneyTransferDetailLoad } from './money_transfer_load';
 import { BillDetailFrame } from '../common/detail/detail_frame';
 import { BillCard, BillInfoLine } from '../common/cards/bill_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
-import { _operationBadge } from './money_transfer_status';
 import '../common/cards/order_list_card.css';
 import './money_transfer.css';
+import { settledBadge } from '../common/cards/status_chip';
 
 const W = 66;
 
@@ -52,7 +51,7 @@ export function _TransferBody({ info }: { info: JsonMap }) {
       <BillCard>
         <div className="qvl-order-title-row">
           <span className="qvl-order-title">{ref}</span>
-          {_operationBadge(intOf(info.status), text('statusName'))}
+          {settledBadge(intOf(info.status), text('statusName'), '已操作', '未操作')}
         </div>
         {created !== '' && <div className="qvl-transfer-created">创建时间：{created}</div>}
       </BillCard>
@@ -86,8 +85,8 @@ export function _TransferBody({ info }: { info: JsonMap }) {
   );
 }
 
-export function MoneyTransferDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(moneyTransferDetailLoad);
+export function MoneyTransferDetailPage({ billRef, loader }: BillDetailProps<JsonMap>) {
+  const load = useDetailLoad(loader);
   return (
     <BillDetailFrame title="资金调拨单" billRef={billRef} load={load} pullToRefresh>
       {(info) => <_TransferBody info={info} />}

@@ -5,9 +5,9 @@ import { moneyTransferRepositoryProvider } from '../../data/repositories/money_t
 import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
 import { AmountsRow, BillCard, BillInfoLine } from '../common/cards/bill_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
-import { _operationBadge } from './money_transfer_status';
 import '../common/cards/order_list_card.css';
 import './money_transfer.css';
+import { settledBadge } from '../common/cards/status_chip';
 
 const W = 66;
 
@@ -35,7 +35,7 @@ export function _MoneyTransferCard({
     <BillCard onTap={onTap}>
       <div className="qvl-order-title-row">
         <span className="qvl-order-title">{bill.ref}</span>
-        {_operationBadge(bill.status, bill.statusName)}
+        {settledBadge(bill.status, bill.statusName, '已操作', '未操作')}
       </div>
       <div className="qvl-order-lines">
         <BillInfoLine label="转出账户" value={bill.outAccount} labelWidth={W} />

@@ -11,6 +11,7 @@ import {
 import { renderInApp } from '../../test/render_in_app';
 import { _TransferBody, MoneyTransferDetailPage } from './money_transfer_detail_page';
 import { _MoneyTransferCard } from './money_transfer_list_page';
+import { moneyTransferDetailLoader } from './module';
 
 const json = (value: JsonMap) => parse(JSON.stringify(value)) as JsonMap;
 const after = (label: string) => screen.getByText(label).nextSibling?.textContent;
@@ -70,10 +71,13 @@ describe('money transfer detail', () => {
       .mockResolvedValueOnce({ ref: '2026B2DB000042', memo: '首次' })
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const repo = { moneyTransferInfo } as unknown as MoneyTransferRepository;
-    renderInApp(<MoneyTransferDetailPage billRef="2026B2DB000042" />, {
-      overrides: [overrideWithValue(moneyTransferRepositoryProvider, repo)],
-      path: '/functions/bill/2026B2DB000042',
-    });
+    renderInApp(
+      <MoneyTransferDetailPage billRef="2026B2DB000042" loader={moneyTransferDetailLoader} />,
+      {
+        overrides: [overrideWithValue(moneyTransferRepositoryProvider, repo)],
+        path: '/functions/bill/2026B2DB000042',
+      },
+    );
     expect(await screen.findByText('首次')).toBeInTheDocument();
 
     const refresher = document.querySelector('ion-refresher') as HTMLElement;
@@ -92,15 +96,18 @@ describe('money transfer detail', () => {
 
   it('says 未登录 with nobody signed in, and asks nothing', async () => {
     const moneyTransferInfo = vi.fn();
-    renderInApp(<MoneyTransferDetailPage billRef="2026B2DB000042" />, {
-      accounts: [],
-      overrides: [
-        overrideWithValue(moneyTransferRepositoryProvider, {
-          moneyTransferInfo,
-        } as unknown as MoneyTransferRepository),
-      ],
-      path: '/functions/bill/2026B2DB000042',
-    });
+    renderInApp(
+      <MoneyTransferDetailPage billRef="2026B2DB000042" loader={moneyTransferDetailLoader} />,
+      {
+        accounts: [],
+        overrides: [
+          overrideWithValue(moneyTransferRepositoryProvider, {
+            moneyTransferInfo,
+          } as unknown as MoneyTransferRepository),
+        ],
+        path: '/functions/bill/2026B2DB000042',
+      },
+    );
     expect(await screen.findByText('未登录')).toBeInTheDocument();
     expect(moneyTransferInfo).not.toHaveBeenCalled();
   });

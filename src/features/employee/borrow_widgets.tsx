@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { formatMoney } from '../../core/format';
 import { numOf, type JsonMap } from '../../core/json';
-import { RetryErrorView } from '../common/detail/detail_frame';
+import { RetryErrorView } from '../common/ui/states';
 import { PageHeader } from '../common/ui/page_header';
 import '../common/cards/order_list_card.css';
 import './employee.css';

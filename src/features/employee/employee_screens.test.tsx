@@ -17,6 +17,7 @@ import { _loanCard } from './borrow_detail_list_page';
 import { _clearingCard } from './borrow_return_list_page';
 import { _amountRows, RepayBillDetailPage } from './repay_bill_detail_page';
 import { _RepayCard } from './repay_list_page';
+import { repayBillDetailLoader } from './module';
 
 const json = (value: JsonMap) => parse(JSON.stringify(value)) as JsonMap;
 const noop = () => {};
@@ -84,7 +85,7 @@ describe('reimbursement amounts', () => {
 describe('RepayBillDetailPage', () => {
   function show(repayInfo: RepayRepository['repayInfo']) {
     const repo = { repayInfo: vi.fn(repayInfo) } as unknown as RepayRepository;
-    renderInApp(<RepayBillDetailPage billRef="2026A1BX000001" />, {
+    renderInApp(<RepayBillDetailPage billRef="2026A1BX000001" loader={repayBillDetailLoader} />, {
       overrides: [overrideWithValue(repayRepositoryProvider, repo)],
       path: '/functions/bill/2026A1BX000001',
     });

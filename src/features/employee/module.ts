@@ -1,16 +1,20 @@
+import { cashOutline, documentOutline } from 'ionicons/icons';
 import { lazy } from 'react';
-import type { BillModule } from '../common/module/bill_module';
-import { lazyScreen } from '../common/module/lazy_screen';
-import { repayBillDetailLoad } from './repay_bill_load';
+import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
+import { moduleDetail, type BillModule } from '../common/module/bill_module';
+import { repositoryLoad } from '../common/module/detail_prefetch';
 import { CLEARINGS_ROUTE, LOANS_ROUTE, SUMMARY_ROUTE } from './borrow_routes';
+
+export const repayBillDetailLoader = repositoryLoad(repayRepositoryProvider, (r, b, t, ref) =>
+  r.repayInfo(b, t, ref),
+);
 
 export const repayModule: BillModule = {
   name: 'expense reimbursements',
-  codes: ['BX'],
-  detail: lazyScreen(() => import('./repay_bill_detail_page')),
-  detailLoad: repayBillDetailLoad,
+  kinds: ['BX'],
+  detail: moduleDetail(() => import('./repay_bill_detail_page'), repayBillDetailLoader),
   screens: [{ path: 'repay-bills', component: lazy(() => import('./repay_list_page')) }],
-  entries: [{ fid: '3400', path: 'repay-bills' }],
+  tiles: [{ fid: '3400', title: '费用报销', icon: cashOutline, path: 'repay-bills' }],
 };
 
 export const borrowModule: BillModule = {
@@ -20,5 +24,5 @@ export const borrowModule: BillModule = {
     { path: LOANS_ROUTE, component: lazy(() => import('./borrow_detail_list_page')) },
     { path: CLEARINGS_ROUTE, component: lazy(() => import('./borrow_return_list_page')) },
   ],
-  entries: [{ fid: '3401', path: SUMMARY_ROUTE }],
+  tiles: [{ fid: '3401', title: '借款汇总表', icon: documentOutline, path: SUMMARY_ROUTE }],
 };

@@ -1,12 +1,11 @@
-import { doneStatusStyle } from '../../core/format';
 import { WITHHOLDING_TAX_MODE, type RepayBillDetail } from '../../data/models/repay_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { repayBillDetailLoad } from './repay_bill_load';
 import { BillDetailFrame } from '../common/detail/detail_frame';
 import { BillInfoLine } from '../common/cards/bill_card';
-import { FundsHeaderCard, type PanelRow } from '../common/detail/funds_detail_layout';
+import { FundsHeaderCard, type PanelRow } from '../common/detail/funds_header_card';
 import { PAY_STATE_LABELS } from './repay_list_page';
+import { doneStatusStyle } from '../common/cards/status_chip';
 
 const W = 72;
 
@@ -67,8 +66,8 @@ export function _RepayBody({ d }: { d: RepayBillDetail }) {
   );
 }
 
-export function RepayBillDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(repayBillDetailLoad);
+export function RepayBillDetailPage({ billRef, loader }: BillDetailProps<RepayBillDetail>) {
+  const load = useDetailLoad(loader);
   return (
     <BillDetailFrame title="费用报销单" billRef={billRef} load={load}>
       {(d) => <_RepayBody d={d} />}

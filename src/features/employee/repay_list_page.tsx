@@ -1,12 +1,13 @@
-import { doneStatusStyle, formatMoney } from '../../core/format';
+import { formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { RepayBill } from '../../data/models/repay_bill';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
 import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
-import { AmountsRow, BillCard, BillInfoLine, BillStatusBadge } from '../common/cards/bill_card';
+import { AmountsRow, BillCard, BillInfoLine } from '../common/cards/bill_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import '../common/cards/order_list_card.css';
 import './employee.css';
+import { statusChip, doneStatusStyle } from '../common/cards/status_chip';
 
 export const PAY_STATE_LABELS = { done: '已付款', notDone: '未付款' } as const;
 
@@ -24,7 +25,7 @@ export function _RepayCard({ bill, onTap }: { bill: RepayBill; onTap: () => void
     <BillCard onTap={onTap}>
       <div className="qvl-order-title-row">
         <span className="qvl-order-title">{bill.type !== '' ? bill.type : bill.ref}</span>
-        <BillStatusBadge text={state.label} color={state.color} />
+        {statusChip(state)}
       </div>
       <div className="qvl-order-ref qvl-employee-card-ref">{bill.ref}</div>
       <BillInfoLine label="报销人" value={bill.askUserName} />

@@ -10,12 +10,13 @@ import {
 } from '../../data/repositories/so_bill_repository';
 import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { SoBillDetailPage } from './so_bill_detail_page';
+import { soBillDetailLoader } from './module';
 
 function show(answer: string) {
   // Decoding inside the load, as the repository does: a malformed answer fails the load.
   const engineeringInfo = vi.fn(async () => SoBillDetail.fromJson(parse(answer) as JsonMap));
   const repo = { engineeringInfo } as unknown as SoBillRepository;
-  renderInApp(<SoBillDetailPage billRef="2026A1GC000001" />, {
+  renderInApp(<SoBillDetailPage billRef="2026A1GC000001" loader={soBillDetailLoader} />, {
     overrides: [overrideWithValue(soBillRepositoryProvider, repo)],
     path: '/functions/bill/2026A1GC000001',
   });

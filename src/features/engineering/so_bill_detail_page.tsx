@@ -2,12 +2,7 @@ import { billDateOnly, Palette } from '../../core/format';
 import { rateText } from '../../data/models/po_bill_detail';
 import type { SoBillDetail } from '../../data/models/so_bill_detail';
 import { AttachmentSection } from '../common/viewers/attachment_section';
-import {
-  BillInfoLine,
-  BillStatusBadge,
-  relatedTab,
-  type _TabSpec,
-} from '../common/cards/bill_card';
+import { BillInfoLine, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   AskCard,
   GoodsCard,
@@ -24,18 +19,18 @@ import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { HeaderCard, MoneyLine, RatioBox } from '../common/cards/order_list_card';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { soBillDetailLoad } from './so_bill_load';
+import { statusChip, codedStatusStyle } from '../common/cards/status_chip';
 
 /** This screen's own colours of the project states; the server's label wins. */
+const STATUS_COLORS: Readonly<Record<number, string>> = {
+  0: Palette.orange,
+  1000: Palette.green,
+  4000: Palette.link,
+  5000: Palette.grey,
+};
+
 export function _statusStyle(billStatus: number, billStatusName: string) {
-  const text = billStatusName !== '' ? billStatusName : String(billStatus);
-  const colors: Record<number, string> = {
-    0: Palette.orange,
-    1000: Palette.green,
-    4000: Palette.link,
-    5000: Palette.grey,
-  };
-  return { text, color: colors[billStatus] ?? Palette.blueGrey };
+  return codedStatusStyle(billStatus, billStatusName, STATUS_COLORS, Palette.blueGrey);
 }
 
 const W = 66;
@@ -46,7 +41,7 @@ function _HeaderCard({ d }: { d: SoBillDetail }) {
     <HeaderCard>
       <div className="qvl-order-title-row">
         <span className="qvl-order-title">{d.name !== '' ? d.name : d.ref}</span>
-        <BillStatusBadge text={status.text} color={status.color} />
+        {statusChip(status)}
       </div>
       <div className="qvl-order-ref qvl-order-ref-gap">{d.ref}</div>
       <BillInfoLine label="客户" value={d.customerName} labelWidth={W} />
@@ -92,8 +87,8 @@ export function _buildTabs(d: SoBillDetail, nav: BillOpener): _TabSpec[] {
   ];
 }
 
-export function SoBillDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(soBillDetailLoad);
+export function SoBillDetailPage({ billRef, loader }: BillDetailProps<SoBillDetail>) {
+  const load = useDetailLoad(loader);
   return (
     <TabbedBillDetail
       title="工程项目"

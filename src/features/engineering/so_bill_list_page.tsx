@@ -10,6 +10,7 @@ import {
   textFilter,
 } from '../common/list/bill_list_scaffold';
 import { OrderListCard } from '../common/cards/order_list_card';
+import { codedStatusStyle } from '../common/cards/status_chip';
 
 export const SO_FILTERS = [
   statusFilter('billStatus', '状态', [
@@ -34,8 +35,7 @@ const STATUS_COLORS: Record<number, string> = {
 
 /** The list's own label and colour of a project state; the server's label wins. */
 export function _statusStyle(bill: Pick<SoBill, 'billStatus' | 'billStatusName'>) {
-  const text = bill.billStatusName !== '' ? bill.billStatusName : String(bill.billStatus);
-  return { text, color: STATUS_COLORS[bill.billStatus] ?? Palette.grey };
+  return codedStatusStyle(bill.billStatus, bill.billStatusName, STATUS_COLORS, Palette.grey);
 }
 
 export function _SoBillCard({ bill, onTap }: { bill: SoBill; onTap: () => void }) {

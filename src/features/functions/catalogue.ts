@@ -1,121 +1,48 @@
-import {
-  analyticsOutline,
-  barChartOutline,
-  businessOutline,
-  calculatorOutline,
-  cardOutline,
-  cartOutline,
-  cashOutline,
-  clipboardOutline,
-  cubeOutline,
-  documentOutline,
-  documentTextOutline,
-  listOutline,
-  megaphoneOutline,
-  pricetag,
-  pricetagOutline,
-  receiptOutline,
-  swapHorizontal,
-  ticketOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import type { ModuleTile } from '../common/module/bill_module';
 
-/** One tile of the catalogue. */
-export interface _Module {
+/** One heading of the catalogue with its function ids in display order. */
+export interface CatalogueGroup {
   title: string;
-  icon: string;
-  /** The function id the server grants rights by; its module decides what the tile opens. */
-  fid: string;
-}
-
-export interface _Group {
-  title: string;
-  modules: readonly _Module[];
-}
-
-/** The catalogue in display order; a tile shows once its module is in the module list. */
-export const _groups: readonly _Group[] = [
-  {
-    title: '工程项目',
-    modules: [{ title: '工程承揽单', icon: documentTextOutline, fid: '2028' }],
-  },
-  {
-    title: '采购',
-    modules: [
-      { title: '采购订单', icon: cartOutline, fid: '2027' },
-      { title: '采购签收', icon: cubeOutline, fid: '2001' },
-    ],
-  },
-  {
-    title: '财务',
-    modules: [
-      { title: '采购请款单', icon: calculatorOutline, fid: '2060' },
-      // The two invoice lists are one screen with the title and the kind of bill they refer to.
-      { title: '采购发票', icon: receiptOutline, fid: '2063' },
-      { title: '客户估验单', icon: clipboardOutline, fid: '2061' },
-      { title: '客户缴款单', icon: cardOutline, fid: '2062' },
-      { title: '客户开票通知', icon: megaphoneOutline, fid: '2064' },
-      { title: '客户发票', icon: ticketOutline, fid: '2065' },
-      { title: '资金调拨单', icon: swapHorizontal, fid: '4100' },
-      { title: '其他收款', icon: walletOutline, fid: '4200' },
-    ],
-  },
-  {
-    title: '税务',
-    modules: [
-      // One screen for both, told apart by the supplier flag.
-      { title: '客户预扣税', icon: pricetag, fid: '4401' },
-      { title: '供应商预扣税', icon: pricetagOutline, fid: '4402' },
-    ],
-  },
-  {
-    title: '报表',
-    modules: [
-      { title: '资金日报', icon: businessOutline, fid: '4001' },
-      { title: '付款汇总表', icon: listOutline, fid: '2066' },
-      { title: '收款汇总表', icon: barChartOutline, fid: '2067' },
-      { title: '工程汇总表', icon: analyticsOutline, fid: '2071' },
-    ],
-  },
-  {
-    title: '员工',
-    modules: [
-      { title: '费用报销', icon: cashOutline, fid: '3400' },
-      { title: '借款汇总表', icon: documentOutline, fid: '3401' },
-      { title: '报销汇总表', icon: documentTextOutline, fid: '3402' },
-    ],
-  },
-];
-
-/** Every function id of the catalogue, in catalogue order: what the rights request asks for. */
-export function catalogueFids(groups: readonly _Group[] = _groups): string[] {
-  return groups.flatMap((g) => g.modules.map((m) => m.fid));
-}
-
-/** A tile with the screen it pushes. */
-export interface _Tile extends _Module {
-  path: string;
-}
-
-export interface _VisibleGroup {
-  title: string;
-  modules: readonly _Tile[];
+  fids: readonly string[];
 }
 
 /**
- * The groups to show: modules that are granted and whose screen is in this build (`tilePath`
+ * The catalogue's layout; each module brings the title, icon and screen of its own tiles, and
+ * the module registry refuses a tile whose function id is not laid out here.
+ */
+export const CATALOGUE: readonly CatalogueGroup[] = [
+  { title: '工程项目', fids: ['2028'] },
+  { title: '采购', fids: ['2027', '2001'] },
+  { title: '财务', fids: ['2060', '2063', '2061', '2062', '2064', '2065', '4100', '4200'] },
+  { title: '税务', fids: ['4401', '4402'] },
+  { title: '报表', fids: ['4001', '2066', '2067', '2071'] },
+  { title: '员工', fids: ['3400', '3401', '3402'] },
+];
+
+/** Every function id of the catalogue, in catalogue order: what the rights request asks for. */
+export function catalogueFids(groups: readonly CatalogueGroup[] = CATALOGUE): string[] {
+  return groups.flatMap((g) => g.fids);
+}
+
+export interface VisibleGroup {
+  title: string;
+  tiles: readonly ModuleTile[];
+}
+
+/**
+ * The groups to show: tiles that are granted and that a module of this build serves (`tile`
  * gives it), groups with at least one.
  */
 export function visibleGroups(
   permitted: ReadonlySet<string>,
-  tilePath: (fid: string) => string | undefined,
-  groups: readonly _Group[] = _groups,
-): _VisibleGroup[] {
+  tile: (fid: string) => ModuleTile | undefined,
+  groups: readonly CatalogueGroup[] = CATALOGUE,
+): VisibleGroup[] {
   return groups.flatMap((g) => {
-    const modules = g.modules.flatMap((m) => {
-      const path = tilePath(m.fid);
-      return path !== undefined && permitted.has(m.fid) ? [{ ...m, path }] : [];
+    const tiles = g.fids.flatMap((fid) => {
+      const t = tile(fid);
+      return t !== undefined && permitted.has(fid) ? [t] : [];
     });
-    return modules.length > 0 ? [{ title: g.title, modules }] : [];
+    return tiles.length > 0 ? [{ title: g.title, tiles }] : [];
   });
 }

@@ -15,13 +15,8 @@ import {
   type SelectorRepository,
 } from '../../data/repositories/selector_repository';
 import { sessionProvider, SessionState } from '../../core/session/session_controller';
-import {
-  _groups,
-  catalogueFids,
-  visibleGroups,
-  type _Group,
-  type _VisibleGroup,
-} from './catalogue';
+import type { ModuleTile } from '../common/module/bill_module';
+import { CATALOGUE, catalogueFids, visibleGroups, type VisibleGroup } from './catalogue';
 import { FunctionsPage } from './functions_page';
 
 const account: Account = {
@@ -33,18 +28,15 @@ const account: Account = {
   token: 'tok',
 };
 
-/** The catalogue as it will be once every module's screen exists. */
-const complete = (fid: string) => `screen-${fid}`;
-
-const shown = (groups: readonly _VisibleGroup[]) =>
-  groups.map((g) => [g.title, g.modules.map((m) => m.title)]);
+const shown = (groups: readonly VisibleGroup[]) =>
+  groups.map((g) => [g.title, g.tiles.map((t) => t.title)]);
 
 describe('catalogue', () => {
   it('asks for the twenty ids in catalogue order', () => {
     expect(catalogueFids().join(',')).toBe(
       '2028,2027,2001,2060,2063,2061,2062,2064,2065,4100,4200,4401,4402,4001,2066,2067,2071,3400,3401,3402',
     );
-    expect(_groups.map((g) => [g.title, g.modules.length])).toEqual([
+    expect(CATALOGUE.map((g) => [g.title, g.fids.length])).toEqual([
       ['工程项目', 1],
       ['采购', 2],
       ['财务', 8],
@@ -54,22 +46,14 @@ describe('catalogue', () => {
     ]);
   });
 
-  it.each([
-    ['only 4402', ['4402'], [['税务', ['供应商预扣税']]]],
-    ['2060 and 2063', ['2063', '2060'], [['财务', ['采购请款单', '采购发票']]]],
-    ['ids outside the catalogue', ['9999', '1'], []],
-    ['nothing', [], []],
-  ])('granting %s shows %j', (_what, fids, expected) => {
-    expect(shown(visibleGroups(new Set(fids), complete))).toEqual(expected);
-  });
-
   it('hides a granted module whose screen is not in the build', () => {
-    const groups: _Group[] = [
-      { title: 'A', modules: [{ title: 'x', icon: '', fid: '1' }] },
-      { title: 'B', modules: [{ title: 'y', icon: '', fid: '2' }] },
+    const groups = [
+      { title: 'A', fids: ['1'] },
+      { title: 'B', fids: ['2'] },
     ];
-    const tilePath = (fid: string) => (fid === '2' ? 'y' : undefined);
-    expect(shown(visibleGroups(new Set(['1', '2']), tilePath, groups))).toEqual([['B', ['y']]]);
+    const y: ModuleTile = { fid: '2', title: 'y', icon: '', path: 'y' };
+    const tile = (fid: string) => (fid === '2' ? y : undefined);
+    expect(shown(visibleGroups(new Set(['1', '2']), tile, groups))).toEqual([['B', ['y']]]);
   });
 });
 

@@ -10,32 +10,33 @@ import {
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useProvider } from '../../core/providers';
 import { moduleRegistryProvider } from '../common/module/bill_module';
-import { CenteredSpinner } from '../common/detail/detail_frame';
+import { CenteredSpinner } from '../common/ui/states';
 import { useNavigator } from '../common/module/navigator';
-import { visibleGroups, type _Tile, type _VisibleGroup } from './catalogue';
+import type { ModuleTile } from '../common/module/bill_module';
+import { visibleGroups, type VisibleGroup } from './catalogue';
 import { useInvalidatePermittedFids, usePermittedFids } from './permitted_fids_provider';
 import './functions_page.css';
 import { Icon } from '../common/ui/icon';
 
-function ModuleItem({ module }: { module: _Tile }) {
+function TileItem({ tile }: { tile: ModuleTile }) {
   const nav = useNavigator();
   return (
-    <button type="button" className="qvl-fn-tile" onClick={() => nav.push(module.path)}>
+    <button type="button" className="qvl-fn-tile" onClick={() => nav.push(tile.path)}>
       <span className="qvl-fn-icon">
-        <Icon icon={module.icon} />
+        <Icon icon={tile.icon} />
       </span>
-      <span className="qvl-fn-title">{module.title}</span>
+      <span className="qvl-fn-title">{tile.title}</span>
     </button>
   );
 }
 
-function GroupSection({ group }: { group: _VisibleGroup }) {
+function GroupSection({ group }: { group: VisibleGroup }) {
   return (
     <section className="qvl-fn-group" aria-label={group.title}>
       <h2 className="qvl-fn-group-title">{group.title}</h2>
       <div className="qvl-fn-grid">
-        {group.modules.map((m) => (
-          <ModuleItem key={m.fid} module={m} />
+        {group.tiles.map((t) => (
+          <TileItem key={t.fid} tile={t} />
         ))}
       </div>
     </section>
@@ -59,8 +60,7 @@ export function FunctionsPage() {
   const fids = usePermittedFids();
   const invalidate = useInvalidatePermittedFids();
   const registry = useProvider(moduleRegistryProvider);
-  const groups =
-    fids.data === undefined ? [] : visibleGroups(fids.data, (f) => registry.tilePath(f));
+  const groups = fids.data === undefined ? [] : visibleGroups(fids.data, (f) => registry.tile(f));
   const showsList = fids.isSuccess && groups.length > 0;
   return (
     <>

@@ -1,15 +1,14 @@
 import { AskBillDetail } from '../../data/models/ask_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { askBillDetailLoad } from './ask_bill_load';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   FUNDS_LABEL_WIDTH as W,
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementColumn,
-} from '../common/detail/funds_detail_layout';
+} from '../common/detail/funds_header_card';
 import { useNavigator, type BillOpener } from '../common/module/navigator';
 import { PeriodCard } from '../common/cards/related_cards';
 
@@ -122,11 +121,11 @@ export function _buildTabs(d: AskBillDetail, nav: BillOpener): _TabSpec[] {
   ];
 }
 
-export function AskBillDetailPage({ billRef }: BillDetailProps) {
+export function AskBillDetailPage({ billRef, loader }: BillDetailProps<AskBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(askBillDetailLoad);
+  const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       billRef={billRef}
       load={load}
       title={(d) => (d === null ? '请款单' : AskBillDetail.kindName(d))}

@@ -3,8 +3,8 @@ import { useProvider } from '../../core/providers';
 import type { AskBill } from '../../data/models/ask_bill';
 import { askBillRepositoryProvider } from '../../data/repositories/ask_bill_repository';
 import { BillListScaffold, numberFilter, statusFilter } from '../common/list/bill_list_scaffold';
-import { BillStatusBadge } from '../common/cards/bill_card';
 import { FundsCard, fundsQuery } from './funds_card';
+import { settledBadge } from '../common/cards/status_chip';
 
 export const ASK_FILTERS = [
   statusFilter('status', '付款状态', [
@@ -15,19 +15,13 @@ export const ASK_FILTERS = [
   numberFilter('amount', '金额', '按请款/实付金额查询'),
 ] as const;
 
-/** Paid or not; the server's label wins, never its colour. */
-export function _payStatusBadge(status: number, statusName: string) {
-  const paid = status === 1;
-  const text = statusName !== '' ? statusName : paid ? '已付款' : '未付款';
-  return <BillStatusBadge text={text} color={paid ? Palette.green : Palette.chipRed} />;
-}
-
 export function _AskBillCard({ bill: b, onTap }: { bill: AskBill; onTap: () => void }) {
   return (
     <FundsCard
       title={b.pobillName}
       billRef={b.ref}
-      badge={_payStatusBadge(b.status, b.statusName)}
+      // Paid or not; the server's label wins, never its colour.
+      badge={settledBadge(b.status, b.statusName, '已付款', '未付款', Palette.chipRed)}
       lines={[
         ['供应商', b.supplierName],
         ['所属工程', b.sobillName],

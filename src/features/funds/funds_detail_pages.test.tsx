@@ -11,33 +11,33 @@ import { InvoiceRequestBillDetail } from '../../data/models/invoice_request_bill
 import { askBillRepositoryProvider } from '../../data/repositories/ask_bill_repository';
 import { invoiceRepositoryProvider } from '../../data/repositories/invoice_repository';
 import { invoiceRequestRepositoryProvider } from '../../data/repositories/invoice_request_repository';
-import type { BillDetailProps } from '../common/module/bill_module';
 import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { AskBillDetailPage } from './ask_bill_detail_page';
 import { InvoiceBillDetailPage } from './invoice_bill_detail_page';
 import { InvoiceRequestBillDetailPage } from './invoice_request_bill_detail_page';
+import { askBillDetailLoader, invoiceBillDetailLoader, invoiceRequestDetailLoader } from './module';
 
 interface Screen {
-  page: ComponentType<BillDetailProps>;
+  page: ComponentType<{ billRef: string }>;
   provider: Provider<unknown>;
   method: string;
   fromJson: (json: JsonMap) => unknown;
 }
 
 const ASK: Screen = {
-  page: AskBillDetailPage,
+  page: (p) => <AskBillDetailPage {...p} loader={askBillDetailLoader} />,
   provider: askBillRepositoryProvider as Provider<unknown>,
   method: 'askBillInfo',
   fromJson: AskBillDetail.fromJson,
 };
 const INVOICE: Screen = {
-  page: InvoiceBillDetailPage,
+  page: (p) => <InvoiceBillDetailPage {...p} loader={invoiceBillDetailLoader} />,
   provider: invoiceRepositoryProvider as Provider<unknown>,
   method: 'invoiceBillInfo',
   fromJson: InvoiceBillDetail.fromJson,
 };
 const REQUEST: Screen = {
-  page: InvoiceRequestBillDetailPage,
+  page: (p) => <InvoiceRequestBillDetailPage {...p} loader={invoiceRequestDetailLoader} />,
   provider: invoiceRequestRepositoryProvider as Provider<unknown>,
   method: 'irBillInfo',
   fromJson: InvoiceRequestBillDetail.fromJson,

@@ -3,8 +3,8 @@ import { useProvider } from '../../core/providers';
 import type { GuyanBill } from '../../data/models/guyan_bill';
 import { guyanRepositoryProvider } from '../../data/repositories/guyan_repository';
 import { BillListScaffold } from '../common/list/bill_list_scaffold';
-import { ASK_BILL_KIND } from './ask_bill_load';
-import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmBadge } from '../common/cards/status_chip';
 
 export const GUYAN_FILTERS = confirmFilters('估验金额', '按估验金额查询');
 
@@ -41,7 +41,7 @@ export function GuyanBillListPage() {
       billRef={(bill) => bill.ref}
       // A valuation is a payment request without an order: it opens in that screen, whatever
       // kind its number carries.
-      opensAs={ASK_BILL_KIND}
+      opensAs="QK"
       itemBuilder={(bill: GuyanBill, _, open) => <_GuyanCard bill={bill} onTap={open} />}
     />
   );

@@ -2,10 +2,9 @@ import { billDateOnly, formatMoney } from '../../core/format';
 import type { IncomeBillDetail } from '../../data/models/income_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { incomeBillDetailLoad } from './income_bill_load';
 import { BillDetailFrame } from '../common/detail/detail_frame';
 import { BillInfoLine } from '../common/cards/bill_card';
-import { FUNDS_LABEL_WIDTH as W } from '../common/detail/funds_detail_layout';
+import { FUNDS_LABEL_WIDTH as W } from '../common/detail/funds_header_card';
 import { HeaderCard } from '../common/cards/order_list_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import './income.css';
@@ -35,8 +34,8 @@ export function _IncomeCard({ d }: { d: IncomeBillDetail }) {
   );
 }
 
-export function IncomeBillDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(incomeBillDetailLoad);
+export function IncomeBillDetailPage({ billRef, loader }: BillDetailProps<IncomeBillDetail>) {
+  const load = useDetailLoad(loader);
   return (
     <BillDetailFrame title={TITLE} billRef={billRef} load={load}>
       {(d) => <_IncomeCard d={d} />}

@@ -3,8 +3,8 @@ import { useProvider } from '../../core/providers';
 import type { IncomeBill } from '../../data/models/income_bill';
 import { incomeRepositoryProvider } from '../../data/repositories/income_repository';
 import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
-import { settledBadge } from '../common/cards/bill_card';
 import { FundsCard } from './funds_card';
+import { settledBadge } from '../common/cards/status_chip';
 
 export const INCOME_FILTERS = [
   statusFilter('status', '状态', [

@@ -1,16 +1,15 @@
 import { InvoiceBillDetail } from '../../data/models/invoice_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { invoiceBillDetailLoad } from './invoice_bill_load';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   _hasMoney,
   FUNDS_LABEL_WIDTH as W,
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementRow,
-} from '../common/detail/funds_detail_layout';
+} from '../common/detail/funds_header_card';
 import { useNavigator, type BillOpener } from '../common/module/navigator';
 import { PeriodCard } from '../common/cards/related_cards';
 
@@ -118,11 +117,11 @@ export function _buildTabs(d: InvoiceBillDetail, nav: BillOpener): _TabSpec[] {
   ];
 }
 
-export function InvoiceBillDetailPage({ billRef }: BillDetailProps) {
+export function InvoiceBillDetailPage({ billRef, loader }: BillDetailProps<InvoiceBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(invoiceBillDetailLoad);
+  const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       billRef={billRef}
       load={load}
       title={(d) => (d === null ? '发票单' : InvoiceBillDetail.kindName(d))}

@@ -5,7 +5,8 @@ import type { InvoiceBill } from '../../data/models/invoice_bill';
 import { invoiceRepositoryProvider } from '../../data/repositories/invoice_repository';
 import { BillListScaffold } from '../common/list/bill_list_scaffold';
 import { UnknownPage } from '../common/ui/unknown_page';
-import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmBadge } from '../common/cards/status_chip';
 
 /** The two catalogue entries of the one invoice list, by their route value. */
 export const INVOICE_KINDS = {

@@ -1,15 +1,14 @@
 import type { InvoiceRequestBillDetail } from '../../data/models/invoice_request_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { invoiceRequestDetailLoad } from './invoice_request_bill_load';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   _hasMoney,
   FUNDS_LABEL_WIDTH as W,
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
-} from '../common/detail/funds_detail_layout';
+} from '../common/detail/funds_header_card';
 import { useNavigator, type BillOpener } from '../common/module/navigator';
 import { PeriodCard } from '../common/cards/related_cards';
 
@@ -78,11 +77,14 @@ export function _buildTabs(d: InvoiceRequestBillDetail, nav: BillOpener): _TabSp
   ];
 }
 
-export function InvoiceRequestBillDetailPage({ billRef }: BillDetailProps) {
+export function InvoiceRequestBillDetailPage({
+  billRef,
+  loader,
+}: BillDetailProps<InvoiceRequestBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(invoiceRequestDetailLoad);
+  const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       billRef={billRef}
       load={load}
       title={KIND}

@@ -3,7 +3,8 @@ import { useProvider } from '../../core/providers';
 import type { InvoiceRequestBill } from '../../data/models/invoice_request_bill';
 import { invoiceRequestRepositoryProvider } from '../../data/repositories/invoice_request_repository';
 import { BillListScaffold } from '../common/list/bill_list_scaffold';
-import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmBadge } from '../common/cards/status_chip';
 
 export const INVOICE_REQUEST_FILTERS = confirmFilters('开票金额', '按开票金额查询');
 

@@ -10,6 +10,7 @@ import {
 } from '../../data/repositories/receiving_repository';
 import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { ReceivingBillDetailPage } from './receiving_bill_detail_page';
+import { receivingBillDetailLoader } from './module';
 
 const REF = '2026B2JK000002';
 
@@ -18,7 +19,7 @@ function show(answer: JsonMap) {
     ReceivingBillDetail.fromJson(parse(JSON.stringify(answer)) as JsonMap),
   );
   const repo = { receivingInfo } as unknown as ReceivingRepository;
-  renderInApp(<ReceivingBillDetailPage billRef={REF} />, {
+  renderInApp(<ReceivingBillDetailPage billRef={REF} loader={receivingBillDetailLoader} />, {
     overrides: [overrideWithValue(receivingRepositoryProvider, repo)],
     path: `/functions/bill/${REF}`,
   });

@@ -1,14 +1,13 @@
 import type { ReceivingBillDetail } from '../../data/models/receiving_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { receivingBillDetailLoad } from './receiving_bill_load';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, refLink, relatedTab } from '../common/cards/bill_card';
 import {
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementColumn,
-} from '../common/detail/funds_detail_layout';
+} from '../common/detail/funds_header_card';
 import { useNavigator, type BillOpener } from '../common/module/navigator';
 import { PeriodCard } from '../common/cards/related_cards';
 
@@ -73,11 +72,11 @@ function _HeaderCard({ d, nav }: { d: ReceivingBillDetail; nav: BillOpener }) {
   );
 }
 
-export function ReceivingBillDetailPage({ billRef }: BillDetailProps) {
+export function ReceivingBillDetailPage({ billRef, loader }: BillDetailProps<ReceivingBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(receivingBillDetailLoad);
+  const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       title="客户缴款单"
       billRef={billRef}
       load={load}

@@ -3,7 +3,8 @@ import { useProvider } from '../../core/providers';
 import type { ReceivingBill } from '../../data/models/receiving_bill';
 import { receivingRepositoryProvider } from '../../data/repositories/receiving_repository';
 import { BillListScaffold } from '../common/list/bill_list_scaffold';
-import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmFilters, FundsCard, fundsQuery } from './funds_card';
+import { confirmBadge } from '../common/cards/status_chip';
 
 export const RECEIVING_FILTERS = confirmFilters('缴款金额', '按缴款金额查询');
 

@@ -9,13 +9,14 @@ import { useCallback, useRef } from 'react';
 import type { JsonMap } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import { Message } from '../../data/models/message_page';
+import type { ListPage } from '../../data/repositories/answers';
 import { messageRepositoryProvider } from '../../data/repositories/message_repository';
 import { useAccountCalls } from '../common/module/account_calls';
 import { BillCard, BillInfoLine, refLink } from '../common/cards/bill_card';
 import { useNavigator, type BillOpener } from '../common/module/navigator';
-import { usePagedList, type BillPage } from '../common/list/use_paged_list';
+import { usePagedList } from '../common/list/use_paged_list';
 import './mine.css';
-import { CenteredSpinner, RetryErrorView } from '../common/detail/detail_frame';
+import { CenteredSpinner, RetryErrorView } from '../common/ui/states';
 import { PageHeader } from '../common/ui/page_header';
 
 /** Within this many pixels of the end, the next page is asked for. */
@@ -47,7 +48,7 @@ export default function MessageListPage() {
   const content = useRef<HTMLIonContentElement>(null);
 
   const fetch = useCallback(
-    async (page: number): Promise<BillPage<JsonMap>> => {
+    async (page: number): Promise<ListPage<JsonMap>> => {
       const result = await calls.detail((baseUrl, token) => repo.messageList(baseUrl, token, page));
       return { items: [...result.items], total: result.total };
     },

@@ -11,6 +11,7 @@ import {
 } from '../../data/repositories/po_bill_repository';
 import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { PoBillDetailPage } from './po_bill_detail_page';
+import { poBillDetailLoader } from './module';
 
 function show(answer: string | Error) {
   const pobillInfo = vi.fn(() =>
@@ -19,7 +20,7 @@ function show(answer: string | Error) {
       : Promise.resolve(PoBillDetail.fromJson(parse(answer) as JsonMap)),
   );
   const repo = { pobillInfo } as unknown as PoBillRepository;
-  renderInApp(<PoBillDetailPage billRef="2026A1CG000001" />, {
+  renderInApp(<PoBillDetailPage billRef="2026A1CG000001" loader={poBillDetailLoader} />, {
     overrides: [overrideWithValue(poBillRepositoryProvider, repo)],
     path: '/functions/bill/2026A1CG000001',
   });

@@ -3,7 +3,6 @@ import { PoBillDetail, rateText } from '../../data/models/po_bill_detail';
 import { AttachmentSection } from '../common/viewers/attachment_section';
 import {
   BillInfoLine,
-  BillStatusBadge,
   SmallTag,
   SubOrderTag,
   relatedTab,
@@ -22,13 +21,13 @@ import type { BillOpener } from '../common/module/navigator';
 import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { poBillDetailLoad } from './po_bill_load';
-import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from '../common/cards/order_list_card';
+import { HeaderCard, MoneyLine, RatioBox } from '../common/cards/order_list_card';
+import { statusChip, orderStatusStyle } from '../common/cards/status_chip';
 
 const W = 66;
 
 function _HeaderCard({ d }: { d: PoBillDetail }) {
-  const status = _statusStyle(d.billStatus, d.billStatusName);
+  const status = orderStatusStyle(d.billStatus, d.billStatusName);
   return (
     <HeaderCard>
       <div className="qvl-order-title-row">
@@ -38,7 +37,7 @@ function _HeaderCard({ d }: { d: PoBillDetail }) {
           <SmallTag text="发包" color={Palette.link} />
         ) : null}
         <span className="qvl-order-title">{d.name !== '' ? d.name : d.ref}</span>
-        <BillStatusBadge text={status.text} color={status.color} />
+        {statusChip(status)}
       </div>
       <div className="qvl-order-ref qvl-order-ref-gap">{d.ref}</div>
       <BillInfoLine label="供应商" value={d.supplierName} labelWidth={W} />
@@ -89,8 +88,8 @@ export function _buildTabs(d: PoBillDetail, nav: BillOpener): _TabSpec[] {
   ];
 }
 
-export function PoBillDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(poBillDetailLoad);
+export function PoBillDetailPage({ billRef, loader }: BillDetailProps<PoBillDetail>) {
+  const load = useDetailLoad(loader);
   return (
     <TabbedBillDetail
       title="采购订单"

@@ -9,8 +9,9 @@ import {
   statusFilter,
   textFilter,
 } from '../common/list/bill_list_scaffold';
-import { _statusStyle, OrderListCard } from '../common/cards/order_list_card';
+import { OrderListCard } from '../common/cards/order_list_card';
 import '../common/cards/order_list_card.css';
+import { orderStatusStyle } from '../common/cards/status_chip';
 
 export const PO_FILTERS = [
   textFilter('ref', '采购单号', '请输入采购单号'),
@@ -33,7 +34,7 @@ export function _PoBillCard({ bill, onTap }: { bill: PoBill; onTap: () => void }
     <OrderListCard
       tag={bill.isSub === 1 ? <SubOrderTag /> : undefined}
       name={bill.name}
-      status={_statusStyle(bill.billStatus, bill.billStatusName)}
+      status={orderStatusStyle(bill.billStatus, bill.billStatusName)}
       billRef={bill.ref}
       lines={
         <>

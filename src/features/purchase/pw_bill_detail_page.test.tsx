@@ -10,13 +10,14 @@ import {
 } from '../../data/repositories/pw_bill_repository';
 import { renderInApp } from '../../test/render_in_app';
 import { PwBillDetailPage } from './pw_bill_detail_page';
+import { pwBillDetailLoader } from './module';
 
 function show(answer: JsonMap) {
   const pwBillInfo = vi.fn(async () =>
     PwBillDetail.fromJson(parse(JSON.stringify(answer)) as JsonMap),
   );
   const repo = { pwBillInfo } as unknown as PwBillRepository;
-  renderInApp(<PwBillDetailPage billRef="2026A1JH000001" />, {
+  renderInApp(<PwBillDetailPage billRef="2026A1JH000001" loader={pwBillDetailLoader} />, {
     overrides: [overrideWithValue(pwBillRepositoryProvider, repo)],
     path: '/functions/bill/2026A1JH000001',
   });

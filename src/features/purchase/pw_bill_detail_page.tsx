@@ -2,7 +2,6 @@ import { quantityText, type PwBillDetail, type PwBillItem } from '../../data/mod
 import { BillDetailFrame } from '../common/detail/detail_frame';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { pwBillDetailLoad } from './pw_bill_load';
 import {
   BillInfoLine,
   DetailSubCard,
@@ -111,8 +110,8 @@ const _Body = function Body({ d }: { d: PwBillDetail }) {
   );
 };
 
-export function PwBillDetailPage({ billRef }: BillDetailProps) {
-  const load = useDetailLoad(pwBillDetailLoad);
+export function PwBillDetailPage({ billRef, loader }: BillDetailProps<PwBillDetail>) {
+  const load = useDetailLoad(loader);
   return (
     <BillDetailFrame title="采购签收单" billRef={billRef} load={load}>
       {(d) => <_Body d={d} />}

@@ -1,3 +1,9 @@
+import {
+  analyticsOutline,
+  barChartOutline,
+  documentTextOutline,
+  listOutline,
+} from 'ionicons/icons';
 import { lazy } from 'react';
 import type { BillModule } from '../common/module/bill_module';
 
@@ -9,10 +15,10 @@ export const summaryReportsModule: BillModule = {
     { path: 'sobill-summary', component: lazy(() => import('./sobill_summary_report_page')) },
     { path: 'repay-summary', component: lazy(() => import('./repay_summary_report_page')) },
   ],
-  entries: [
-    { fid: '2066', path: 'pay-summary' },
-    { fid: '2067', path: 'receive-summary' },
-    { fid: '2071', path: 'sobill-summary' },
-    { fid: '3402', path: 'repay-summary' },
+  tiles: [
+    { fid: '2066', title: '付款汇总表', icon: listOutline, path: 'pay-summary' },
+    { fid: '2067', title: '收款汇总表', icon: barChartOutline, path: 'receive-summary' },
+    { fid: '2071', title: '工程汇总表', icon: analyticsOutline, path: 'sobill-summary' },
+    { fid: '3402', title: '报销汇总表', icon: documentTextOutline, path: 'repay-summary' },
   ],
 };

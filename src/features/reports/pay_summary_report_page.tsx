@@ -1,14 +1,19 @@
 import { useProvider } from '../../core/providers';
 import { reportRepositoryProvider } from '../../data/repositories/report_repository';
-import { reportFilter, ReportTableScaffold } from '../common/report/report_table_scaffold';
+import {
+  entityFilter,
+  idOrEmpty,
+  ReportTableScaffold,
+  type FilterValues,
+} from '../common/report/report_table_scaffold';
 import { money, projectLink, text } from './summary_columns';
-import { field, useSummaryLoader } from './use_summary_loader';
+import { useSummaryLoader } from './use_summary_loader';
 
 const FILTERS = [
-  reportFilter('sobillId', '承揽编号', 'project', { hint: '请选择工程' }),
-  reportFilter('customerId', '客户', 'customer', { hint: '请选择客户' }),
-  reportFilter('firmId', '承揽公司', 'firm', { hint: '请选择子公司' }),
-];
+  entityFilter('sobillId', '承揽编号', 'project', '请选择工程'),
+  entityFilter('customerId', '客户', 'customer', '请选择客户'),
+  entityFilter('firmId', '承揽公司', 'firm', '请选择子公司'),
+] as const;
 
 const FIXED = text('ref', '承揽编号', 110);
 
@@ -27,11 +32,11 @@ const COLUMNS = [
 /** Payments to suppliers per project. */
 export default function PaySummaryReportPage() {
   const repo = useProvider(reportRepositoryProvider);
-  const loader = useSummaryLoader((b, t, v) =>
+  const loader = useSummaryLoader((b, t, v: FilterValues<typeof FILTERS>) =>
     repo.totalPay(b, t, {
-      sobillId: field(v, 'sobillId'),
-      customerId: field(v, 'customerId'),
-      firmId: field(v, 'firmId'),
+      sobillId: idOrEmpty(v.sobillId),
+      customerId: idOrEmpty(v.customerId),
+      firmId: idOrEmpty(v.firmId),
     }),
   );
   return (

@@ -1,21 +1,24 @@
 import { useProvider } from '../../core/providers';
 import { reportRepositoryProvider } from '../../data/repositories/report_repository';
-import { reportFilter, ReportTableScaffold } from '../common/report/report_table_scaffold';
+import {
+  choiceFilter,
+  entityFilter,
+  idOrEmpty,
+  ReportTableScaffold,
+  type FilterValues,
+} from '../common/report/report_table_scaffold';
 import { money, projectLink, text, YEAR_OPTIONS } from './summary_columns';
-import { field, useSummaryLoader } from './use_summary_loader';
+import { useSummaryLoader } from './use_summary_loader';
 
 const FILTERS = [
-  reportFilter('type', '状态', 'select', {
-    options: [
-      { value: '0', label: '全部' },
-      { value: '1', label: '未完成' },
-    ],
-    defaultValue: '0',
-  }),
-  reportFilter('year', '年度', 'select', { options: YEAR_OPTIONS }),
-  reportFilter('firmId', '承揽公司', 'firm', { hint: '请选择子公司' }),
-  reportFilter('customerId', '客户', 'customer', { hint: '请选择客户' }),
-];
+  choiceFilter('type', '状态', [
+    { value: '0', label: '全部' },
+    { value: '1', label: '未完成' },
+  ]),
+  choiceFilter('year', '年度', YEAR_OPTIONS),
+  entityFilter('firmId', '承揽公司', 'firm', '请选择子公司'),
+  entityFilter('customerId', '客户', 'customer', '请选择客户'),
+] as const;
 
 const FIXED = text('ref', '承揽编号', 110);
 
@@ -34,12 +37,12 @@ const COLUMNS = [
 /** Receipts from customers per project. */
 export default function ReceiveSummaryReportPage() {
   const repo = useProvider(reportRepositoryProvider);
-  const loader = useSummaryLoader((b, t, v) =>
+  const loader = useSummaryLoader((b, t, v: FilterValues<typeof FILTERS>) =>
     repo.totalReceive(b, t, {
-      type: field(v, 'type', '0'),
-      year: field(v, 'year'),
-      firmId: field(v, 'firmId'),
-      customerId: field(v, 'customerId'),
+      type: v.type,
+      year: v.year,
+      firmId: idOrEmpty(v.firmId),
+      customerId: idOrEmpty(v.customerId),
     }),
   );
   return (

@@ -1,17 +1,23 @@
 import { useProvider } from '../../core/providers';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
-import { reportFilter, ReportTableScaffold } from '../common/report/report_table_scaffold';
+import {
+  dateFilter,
+  entityFilter,
+  idOrEmpty,
+  ymdOrEmpty,
+  ReportTableScaffold,
+  type FilterValues,
+} from '../common/report/report_table_scaffold';
 import { money, text } from './summary_columns';
-import { field, useSummaryLoader } from './use_summary_loader';
+import { useSummaryLoader } from './use_summary_loader';
 
 const FILTERS = [
-  reportFilter('fromDT', '业务日期(起)', 'date', { hint: '请选择日期' }),
-  reportFilter('toDT', '业务日期(止)', 'date', { hint: '请选择日期' }),
-  reportFilter('askUserId', '报销人', 'user', { hint: '请选择人员' }),
-  // The server matches the payee by name.
-  reportFilter('receiveUserName', '收款人', 'user', { hint: '请选择人员', submitName: true }),
-  reportFilter('firmId', '所属公司', 'firm', { hint: '请选择子公司' }),
-];
+  dateFilter('fromDT', '业务日期(起)', '请选择日期'),
+  dateFilter('toDT', '业务日期(止)', '请选择日期'),
+  entityFilter('askUserId', '报销人', 'user', '请选择人员'),
+  entityFilter('receiveUserName', '收款人', 'user', '请选择人员'),
+  entityFilter('firmId', '所属公司', 'firm', '请选择子公司'),
+] as const;
 
 const FIXED = text('org_name', '部门', 96);
 
@@ -31,13 +37,14 @@ const COLUMNS = [
 /** Expenses per department and kind of expense. */
 export default function RepaySummaryReportPage() {
   const repo = useProvider(repayRepositoryProvider);
-  const loader = useSummaryLoader((b, t, v) =>
+  const loader = useSummaryLoader((b, t, v: FilterValues<typeof FILTERS>) =>
     repo.repaySummary(b, t, {
-      fromDT: field(v, 'fromDT'),
-      toDT: field(v, 'toDT'),
-      receiveUserName: field(v, 'receiveUserName'),
-      askUserId: field(v, 'askUserId'),
-      firmId: field(v, 'firmId'),
+      fromDT: ymdOrEmpty(v.fromDT),
+      toDT: ymdOrEmpty(v.toDT),
+      // The server matches the payee by name.
+      receiveUserName: v.receiveUserName?.name ?? '',
+      askUserId: idOrEmpty(v.askUserId),
+      firmId: idOrEmpty(v.firmId),
     }),
   );
   return (

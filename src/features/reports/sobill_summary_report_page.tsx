@@ -1,25 +1,29 @@
 import { useProvider } from '../../core/providers';
 import { reportRepositoryProvider } from '../../data/repositories/report_repository';
-import { reportFilter, ReportTableScaffold } from '../common/report/report_table_scaffold';
+import {
+  choiceFilter,
+  entityFilter,
+  idOrEmpty,
+  textFilter,
+  ReportTableScaffold,
+  type FilterValues,
+} from '../common/report/report_table_scaffold';
 import { money, projectLink, text, YEAR_OPTIONS } from './summary_columns';
-import { field, useSummaryLoader } from './use_summary_loader';
+import { useSummaryLoader } from './use_summary_loader';
 
 const FILTERS = [
-  reportFilter('billStatus', '状态', 'select', {
-    options: [
-      { value: '-1', label: '全部' },
-      { value: '0', label: '待审核' },
-      { value: '1000', label: '已审核' },
-      { value: '4000', label: '可结案' },
-      { value: '5000', label: '已结案' },
-    ],
-    defaultValue: '-1',
-  }),
-  reportFilter('year', '年度', 'select', { options: YEAR_OPTIONS }),
-  reportFilter('firmId', '承揽公司', 'firm', { hint: '请选择子公司' }),
-  reportFilter('ref', '承揽编号', 'text', { hint: '按承揽编号模糊查询' }),
-  reportFilter('customerId', '客户', 'customer', { hint: '请选择客户' }),
-];
+  choiceFilter('billStatus', '状态', [
+    { value: '-1', label: '全部' },
+    { value: '0', label: '待审核' },
+    { value: '1000', label: '已审核' },
+    { value: '4000', label: '可结案' },
+    { value: '5000', label: '已结案' },
+  ]),
+  choiceFilter('year', '年度', YEAR_OPTIONS),
+  entityFilter('firmId', '承揽公司', 'firm', '请选择子公司'),
+  textFilter('ref', '承揽编号', '按承揽编号模糊查询'),
+  entityFilter('customerId', '客户', 'customer', '请选择客户'),
+] as const;
 
 const FIXED = text('ref', '承揽编号', 110);
 
@@ -42,13 +46,13 @@ const COLUMNS = [
 /** The overview of every project. */
 export default function SobillSummaryReportPage() {
   const repo = useProvider(reportRepositoryProvider);
-  const loader = useSummaryLoader((b, t, v) =>
+  const loader = useSummaryLoader((b, t, v: FilterValues<typeof FILTERS>) =>
     repo.sobillSummary(b, t, {
-      billStatus: field(v, 'billStatus', '-1'),
-      year: field(v, 'year'),
-      ref: field(v, 'ref'),
-      firmId: field(v, 'firmId'),
-      customerId: field(v, 'customerId'),
+      billStatus: v.billStatus,
+      year: v.year,
+      ref: v.ref,
+      firmId: idOrEmpty(v.firmId),
+      customerId: idOrEmpty(v.customerId),
     }),
   );
   return (

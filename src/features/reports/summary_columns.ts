@@ -1,5 +1,5 @@
 import { textOf } from '../../core/json';
-import type { ReportColumn, ReportSelectOption } from '../common/report/report_table_scaffold';
+import type { ChoiceOption, ReportColumn } from '../common/report/report_table_scaffold';
 
 export const text = (key: string, title: string, width: number): ReportColumn => ({
   key,
@@ -25,7 +25,7 @@ export const projectLink = (key: string): ReportColumn => ({
   },
 });
 
-export const YEAR_OPTIONS: readonly ReportSelectOption[] = [
+export const YEAR_OPTIONS: readonly ChoiceOption<string>[] = [
   { value: '', label: '全部' },
   ...['2026', '2025', '2024', '2023', '2022', '2021', '2020'].map((y) => ({ value: y, label: y })),
 ];

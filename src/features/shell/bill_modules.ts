@@ -1,8 +1,7 @@
 import { lazy } from 'react';
 import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/module/bill_module';
 import { borrowModule, repayModule } from '../employee/module';
-import { fundsReportsModule } from '../bank/funds_reports_module';
-import { moneyTransferModule } from '../bank/money_transfer_module';
+import { fundsReportsModule, moneyTransferModule } from '../bank/module';
 import { soBillModule } from '../engineering/module';
 import {
   askBillModule,
@@ -12,6 +11,7 @@ import {
   receivingBillModule,
 } from '../funds/module';
 import { poBillModule, pwBillModule } from '../purchase/module';
+import { catalogueFids } from '../functions/catalogue';
 import { summaryReportsModule } from '../reports/module';
 import { taxBillModule } from '../tax/module';
 
@@ -34,7 +34,7 @@ export const BILL_MODULES: readonly BillModule[] = [
 ];
 
 export function createModuleRegistry(): ModuleRegistry {
-  return new ModuleRegistry(BILL_MODULES);
+  return new ModuleRegistry(BILL_MODULES, catalogueFids());
 }
 
 /** The pushed screens that belong to no bill module. */

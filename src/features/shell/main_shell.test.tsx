@@ -69,7 +69,8 @@ describe('a valuation card', () => {
           ],
         },
       );
-      await userEvent.click(await screen.findByText('滨江大桥', {}, { timeout: 5000 }));
+      // The first screen of the file waits for its code as well.
+      await userEvent.click(await screen.findByText('滨江大桥', {}, { timeout: 10_000 }));
       const long = { timeout: 5000 };
       await waitFor(
         () => expect(askBillInfo).toHaveBeenCalledWith('http://a.test', 't-a', ref),

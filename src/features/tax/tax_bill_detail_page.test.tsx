@@ -7,6 +7,7 @@ import { TaxBillDetail } from '../../data/models/tax_bill_detail';
 import { taxRepositoryProvider, type TaxRepository } from '../../data/repositories/tax_repository';
 import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { TaxBillDetailPage } from './tax_bill_detail_page';
+import { taxBillDetailLoader } from './module';
 
 const REF = '2026A1SW000003';
 
@@ -14,7 +15,7 @@ function show(answer: JsonMap) {
   const taxInfo = vi.fn(async () =>
     TaxBillDetail.fromJson(parse(JSON.stringify(answer)) as JsonMap),
   );
-  renderInApp(<TaxBillDetailPage billRef={REF} />, {
+  renderInApp(<TaxBillDetailPage billRef={REF} loader={taxBillDetailLoader} />, {
     overrides: [overrideWithValue(taxRepositoryProvider, { taxInfo } as unknown as TaxRepository)],
     path: `/functions/bill/${REF}`,
   });

@@ -1,14 +1,13 @@
 import type { TaxBillDetail } from '../../data/models/tax_bill_detail';
 import type { BillDetailProps } from '../common/module/bill_module';
 import { useDetailLoad } from '../common/module/detail_prefetch';
-import { taxBillDetailLoad } from './tax_bill_load';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
 import { BillInfoLine, refLink, relatedTab } from '../common/cards/bill_card';
 import {
-  FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type PanelRow,
-} from '../common/detail/funds_detail_layout';
+} from '../common/detail/funds_header_card';
 import { useNavigator, type BillOpener } from '../common/module/navigator';
 import { PeriodCard } from '../common/cards/related_cards';
 
@@ -81,11 +80,11 @@ function _HeaderCard({ d, nav }: { d: TaxBillDetail; nav: BillOpener }) {
   );
 }
 
-export function TaxBillDetailPage({ billRef }: BillDetailProps) {
+export function TaxBillDetailPage({ billRef, loader }: BillDetailProps<TaxBillDetail>) {
   const nav = useNavigator();
-  const load = useDetailLoad(taxBillDetailLoad);
+  const load = useDetailLoad(loader);
   return (
-    <FundsDetailPage
+    <TabbedBillDetail
       title={_detailTitle}
       billRef={billRef}
       load={load}

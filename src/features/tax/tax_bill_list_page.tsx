@@ -4,10 +4,10 @@ import { percentOf } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import type { TaxBill } from '../../data/models/tax_bill';
 import { taxRepositoryProvider } from '../../data/repositories/tax_repository';
-import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
-import { settledBadge } from '../common/cards/bill_card';
-import { CONFIRM_OPTIONS, FundsCard } from '../common/cards/funds_list_card';
+import { BillListScaffold, CONFIRM_OPTIONS, statusFilter } from '../common/list/bill_list_scaffold';
+import { FundsCard } from '../common/cards/funds_list_card';
 import { UnknownPage } from '../common/ui/unknown_page';
+import { settledBadge } from '../common/cards/status_chip';
 
 export const TAX_FILTERS = [statusFilter('status', '状态', CONFIRM_OPTIONS)] as const;
 

@@ -14,7 +14,7 @@ import {
   useApprovalQuery,
 } from './approval_providers';
 import './workbench.css';
-import { CenteredSpinner } from '../common/detail/detail_frame';
+import { CenteredSpinner } from '../common/ui/states';
 import { PageHeader } from '../common/ui/page_header';
 import { useContentScrollElement } from '../common/ui/content_scroll';
 import { ApprovalList } from './approval_list';

@@ -22,7 +22,7 @@ import { approvalListProvider, invalidateApprovals, useApprovalQuery } from './a
 import './workbench.css';
 import { useOpenByNumber } from './open_by_number_sheet';
 import { useBatchMode } from './batch_mode';
-import { CenteredSpinner, RetryErrorView } from '../common/detail/detail_frame';
+import { CenteredSpinner, RetryErrorView } from '../common/ui/states';
 import { Icon } from '../common/ui/icon';
 import { useContentScrollElement } from '../common/ui/content_scroll';
 import { ApprovalList } from './approval_list';

@@ -1,18 +1,10 @@
 import { isValidElement, useId, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { confirmStatusStyle, Palette } from '../../../core/format';
+import { tint } from './status_chip';
 import type { Attachment } from '../../../data/models/attachment';
 import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
 import { AttachmentSection } from '../viewers/attachment_section';
 import type { BillOpener } from '../module/navigator';
 import './bill_card.css';
-
-/** `color` (#RRGGBB) at the given opacity, for chip and button tints. */
-export function tint(color: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${color}${alpha}`;
-}
 
 /**
  * A card that opens something is opened by a full-card button under its content; the
@@ -87,14 +79,6 @@ export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoL
         </button>
       )}
     </div>
-  );
-}
-
-export function BillStatusBadge({ text, color }: { text: string; color: string }) {
-  return (
-    <span className="qvl-status-badge" style={{ color, background: tint(color, 0.12) }}>
-      {text}
-    </span>
   );
 }
 
@@ -216,22 +200,6 @@ function LineSlot({ children }: { children: ReactNode }) {
 /** A number that opens its bill when the router can; plain text otherwise. */
 export function refLink(nav: BillOpener, ref: string): (() => void) | undefined {
   return nav.canOpen(ref) ? () => nav.openBill(ref) : undefined;
-}
-
-/**
- * A two-state chip: green when done (1), orange otherwise; the server's label wins, but the
- * colour always follows the state.
- */
-export function settledBadge(status: number, name: string, doneLabel: string, openLabel: string) {
-  const done = status === 1;
-  const text = name !== '' ? name : done ? doneLabel : openLabel;
-  return <BillStatusBadge text={text} color={done ? Palette.green : Palette.orange} />;
-}
-
-/** The confirmation chip of a related bill, from its "status". */
-export function _confirmBadge(status: number): ReactElement {
-  const style = confirmStatusStyle(status, '');
-  return <BillStatusBadge text={style.label} color={style.color} />;
 }
 
 /** A tab of a tabbed detail screen. */

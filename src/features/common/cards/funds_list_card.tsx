@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import type { BillStatusOption } from '../list/bill_filters';
 import { AmountsRow, BillCard, BillInfoLine, type AmountEntry } from './bill_card';
 import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
 import './order_list_card.css';
 import './funds_list_card.css';
-
-/** The choices of a confirmation state filter. */
-export const CONFIRM_OPTIONS: readonly BillStatusOption[] = [
-  { value: -1, label: '全部' },
-  { value: 0, label: '未确认' },
-  { value: 1, label: '已确认' },
-];
 
 export interface FundsCardProps {
   title: string;

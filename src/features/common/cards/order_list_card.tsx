@@ -1,20 +1,9 @@
 import type { ReactNode } from 'react';
-import { BillCard, BillStatusBadge } from './bill_card';
+import { BillCard } from './bill_card';
 import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
-import { formatMoney, Palette } from '../../../core/format';
+import { formatMoney } from '../../../core/format';
 import './order_list_card.css';
-
-/** Label and colour of a purchase order's state (list and detail alike); the server's label wins. */
-export function _statusStyle(billStatus: number, billStatusName: string) {
-  const text = billStatusName !== '' ? billStatusName : String(billStatus);
-  const color =
-    billStatus === 0
-      ? Palette.chipRed
-      : billStatus === 1000 || billStatus === 2000 || billStatus === 3000
-        ? Palette.green
-        : Palette.grey;
-  return { text, color };
-}
+import { statusChip, type StatusStyle } from './status_chip';
 
 /** The white header card of an order's detail screen. */
 export function HeaderCard({ children }: { children: ReactNode }) {
@@ -123,7 +112,7 @@ export function OrderListCard({
 }: {
   tag?: ReactNode;
   name: string;
-  status: { text: string; color: string };
+  status: StatusStyle;
   billRef: string;
   lines: ReactNode;
   amounts: { caption: string; amount: number; ccy: string; columns: readonly Ratio[] };
@@ -135,7 +124,7 @@ export function OrderListCard({
       <div className="qvl-order-title-row">
         {tag}
         <span className="qvl-order-title">{name !== '' ? name : '(未命名)'}</span>
-        <BillStatusBadge text={status.text} color={status.color} />
+        {statusChip(status)}
       </div>
       <div className="qvl-order-ref">{billRef}</div>
       <div className="qvl-order-lines">{lines}</div>

@@ -22,15 +22,9 @@ import type {
   RelatedSubOrder,
   RelatedTax,
 } from '../../../data/models/related_bills';
-import {
-  _confirmBadge,
-  BillInfoLine,
-  DetailSubCard,
-  refLink,
-  SmallTag,
-  SubOrderTag,
-} from './bill_card';
+import { BillInfoLine, DetailSubCard, refLink, SmallTag, SubOrderTag } from './bill_card';
 import type { BillOpener } from '../module/navigator';
+import { confirmBadge } from './status_chip';
 
 /** A caption and its value; `false` leaves the line out for this screen. */
 type Line = readonly [label: string, value: string] | false;
@@ -160,7 +154,7 @@ export function InvoiceCard({
     <DetailSubCard
       title={title || v.ref}
       subtitle={variant === 'customer' ? null : v.ref}
-      badge={v.fromSub ? <SubOrderTag /> : _confirmBadge(v.status)}
+      badge={v.fromSub ? <SubOrderTag /> : confirmBadge(v.status)}
       lines={infoLines([
         !numbered && ['发票号码', v.invoiceNumber],
         ['业务日期', billDateOnly(v.bizDate)],
@@ -189,7 +183,7 @@ export function TaxCard({
   return (
     <DetailSubCard
       title={t.ref}
-      badge={_confirmBadge(t.status)}
+      badge={confirmBadge(t.status)}
       lines={infoLines([
         ['业务日期', billDateOnly(t.bizDate)],
         ['关联请款', t.askRef],
@@ -266,7 +260,7 @@ export function RepayCard({ repay: r, nav }: { repay: RelatedRepay } & Opens) {
     <DetailSubCard
       title={r.type || r.ref}
       subtitle={r.ref}
-      badge={_confirmBadge(r.status)}
+      badge={confirmBadge(r.status)}
       lines={infoLines([
         ['业务日期', billDateOnly(r.bizDate)],
         ['领款人', r.receiveUserName],
@@ -285,7 +279,7 @@ export function GuyanCard({ guyan: g, nav }: { guyan: RelatedGuyan } & Opens) {
   return (
     <DetailSubCard
       title={g.ref}
-      badge={_confirmBadge(g.status)}
+      badge={confirmBadge(g.status)}
       lines={infoLines([
         ['业务日期', billDateOnly(g.bizDate)],
         ['估验比例', g.actMoneyPercent],
@@ -308,7 +302,7 @@ export function ReceivingCard({ receiving: r, nav }: { receiving: RelatedReceivi
   return (
     <DetailSubCard
       title={r.ref}
-      badge={_confirmBadge(r.status)}
+      badge={confirmBadge(r.status)}
       lines={infoLines([
         ['业务日期', billDateOnly(r.bizDate)],
         ['缴款比例', r.actMoneyPercent],
@@ -329,7 +323,7 @@ export function InvoiceRequestCard({
   return (
     <DetailSubCard
       title={r.ref}
-      badge={_confirmBadge(r.status)}
+      badge={confirmBadge(r.status)}
       lines={infoLines([
         ['制单日期', billDateOnly(r.dateCreated)],
         ['开票比例', r.actMoneyPercent],

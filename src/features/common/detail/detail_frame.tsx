@@ -1,12 +1,11 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { errorText } from '../../../core/network/api_exception';
-import { useAccountCalls } from '../module/account_calls';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { NotSignedInException } from '../module/account_calls';
 import { takePrimedDetail, type DetailLoad } from '../module/detail_prefetch';
+import { useLatestLoad } from '../module/latest_load';
 import { PageHeader } from '../ui/page_header';
+import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import './detail_frame.css';
-import { Icon } from '../ui/icon';
 
 export type { DetailLoad } from '../module/detail_prefetch';
 
@@ -23,73 +22,29 @@ export interface BillDetailState<D> {
  * after the screen closed, or after another account became current, is dropped.
  */
 export function useBillDetail<D>(billRef: string, load: DetailLoad<D>): BillDetailState<D> {
-  const calls = useAccountCalls();
-  const [state, setState] = useState<{ loading: boolean; error: string | null; detail: D | null }>({
-    loading: true,
-    error: null,
-    detail: null,
-  });
+  const { loading, error, value, run } = useLatestLoad<D>();
   const loadRef = useRef(load);
   loadRef.current = load;
-  const alive = useRef(true);
-  const generation = useRef(0);
+  const started = useRef(false);
 
-  const _load = useCallback(() => {
-    const gen = ++generation.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
+  const reload = useCallback(async () => {
     // The first load may have left already, at the tap that opened the screen; "重试" asks anew.
-    const started = gen === 1 ? takePrimedDetail<D>(calls.current(), billRef) : undefined;
-    return (
-      started !== undefined
-        ? calls.own(started)
-        : calls.detail((baseUrl, token) => loadRef.current(baseUrl, token, billRef))
-    ).then(
-      (detail) => {
-        if (!alive.current || gen !== generation.current) return;
-        setState({ loading: false, error: null, detail });
-      },
-      (e: unknown) => {
-        if (!alive.current || gen !== generation.current) return;
-        setState((s) => ({ ...s, loading: false, error: errorText(e) }));
-      },
-    );
-  }, [calls, billRef]);
+    const first = !started.current;
+    started.current = true;
+    await run((a) => {
+      if (a === null) return Promise.reject(new NotSignedInException());
+      return (
+        (first ? takePrimedDetail<D>(a, billRef) : undefined) ??
+        loadRef.current(a.baseUrl, a.token, billRef)
+      );
+    });
+  }, [run, billRef]);
 
   useEffect(() => {
-    alive.current = true;
-    void _load();
-    return () => {
-      alive.current = false;
-    };
-  }, [_load]);
+    void reload();
+  }, [reload]);
 
-  return { ...state, reload: _load };
-}
-
-/**
- * Centred failure text with "重试"; shared by detail screens and lists. Without `onRetry`
- * there is no button: nothing the user could repeat would help.
- */
-export function RetryErrorView({ text, onRetry }: { text: string; onRetry?: () => void }) {
-  return (
-    <div className="qvl-center qvl-error-view" role="alert">
-      <Icon icon={alertCircleOutline} className="qvl-error-icon" />
-      <div className="qvl-muted">{text}</div>
-      {onRetry !== undefined && (
-        <IonButton fill="outline" onClick={onRetry}>
-          重试
-        </IonButton>
-      )}
-    </div>
-  );
-}
-
-export function CenteredSpinner() {
-  return (
-    <div className="qvl-center">
-      <IonSpinner name="crescent" aria-label="加载中" />
-    </div>
-  );
+  return { loading, error, detail: value, reload };
 }
 
 export interface BillDetailFrameProps<D> {

@@ -144,8 +144,8 @@ export function TabbedDetailLayout({
 }
 
 /**
- * A tabbed detail screen as configuration: its title, the load of the bill, the header card
- * and the related tabs built from the loaded bill.
+ * A tabbed detail screen as configuration: its title (fixed, or from the bill once loaded),
+ * the load of the bill, the header card and the related tabs built from the loaded bill.
  */
 export function TabbedBillDetail<D>({
   title,
@@ -154,11 +154,11 @@ export function TabbedBillDetail<D>({
   header,
   tabs,
 }: {
-  title: string;
+  title: string | ((detail: D | null) => string);
   billRef: string;
   load: DetailLoad<D>;
   header: (detail: D) => ReactNode;
-  tabs: (detail: D, nav: BillOpener) => _TabSpec[];
+  tabs: (detail: D, nav: BillOpener) => readonly _TabSpec[];
 }) {
   const nav = useNavigator();
   return (

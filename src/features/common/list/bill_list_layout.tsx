@@ -2,7 +2,7 @@ import { IonContent, IonInput, IonRefresher, IonRefresherContent, IonSpinner } f
 import { closeCircle, optionsOutline, search } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { CenteredSpinner, RetryErrorView } from '../detail/detail_frame';
+import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import { usePreloadDetail } from '../module/lazy_screen';
 import { PageHeader } from '../ui/page_header';
 import type { PagedListView } from './use_paged_list';

@@ -1,32 +1,23 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { formatYmd } from '../../../core/format';
-import type { SelectorItem } from '../../../data/models/selector_item';
+import type { ListPage } from '../../../data/repositories/answers';
 import { useAccountCalls } from '../module/account_calls';
 import {
   _hasFilter,
   confirmedValues,
   defaultFilterValues,
+  valueOf,
   type BillFilter,
-  type DateRange,
   type FilterValue,
   type FilterValues,
-} from './bill_filters';
+} from './filters';
 import { BillListLayout } from './bill_list_layout';
-import { EntityPickerField } from './entity_picker';
-import {
-  FilterChips,
-  FilterDateField,
-  FilterDrawerFrame,
-  FilterField,
-  FilterTextInput,
-  useDrawerValues,
-} from './filter_drawer';
-import { PAGE_SIZE, usePagedList, type BillPage } from './use_paged_list';
+import { FilterDrawerFrame, FilterField, useDrawerValues } from './filter_drawer';
+import { FilterInput } from './filter_input';
+import { PAGE_SIZE, usePagedList } from './use_paged_list';
 import { useNavigator } from '../module/navigator';
-import type { BillScreenKey } from '../module/bill_router';
+import type { BillKind } from '../module/bill_router';
 
-export type { BillPage } from './use_paged_list';
-export * from './bill_filters';
+export * from './filters';
 
 export interface BillFetchArgs<V> {
   page: number;
@@ -41,71 +32,9 @@ export type BillFetch<T, V> = (
   baseUrl: string,
   token: string,
   args: BillFetchArgs<V>,
-) => Promise<BillPage<T>>;
+) => Promise<ListPage<T>>;
 
 type AnyValues = Readonly<Record<string, FilterValue<BillFilter>>>;
-
-function DrawerField({
-  filter: f,
-  value,
-  onChange,
-}: {
-  filter: BillFilter;
-  value: FilterValue<BillFilter> | undefined;
-  onChange: (v: FilterValue<BillFilter>) => void;
-}) {
-  switch (f.type) {
-    case 'status':
-      return (
-        <FilterChips
-          label={f.label}
-          options={f.options.map((o) => ({ value: String(o.value), label: o.label }))}
-          value={String(value ?? -1)}
-          onSelect={(v) => onChange(Number(v))}
-        />
-      );
-    case 'dateRange': {
-      const range = (value as DateRange | undefined) ?? { from: null, to: null };
-      return (
-        <div className="qvl-date-range">
-          <FilterDateField
-            label={f.from.label}
-            hint={f.from.hint}
-            value={range.from}
-            onChange={(from) => onChange({ ...range, from })}
-          />
-          <span className="qvl-date-range-sep">~</span>
-          <FilterDateField
-            label={f.to.label}
-            hint={f.to.hint}
-            value={range.to}
-            onChange={(to) => onChange({ ...range, to })}
-          />
-        </div>
-      );
-    }
-    case 'entity':
-      return (
-        <EntityPickerField
-          title={f.label}
-          hint={f.hint}
-          kind={f.entity}
-          value={(value as SelectorItem | null | undefined) ?? null}
-          onChanged={onChange}
-        />
-      );
-    default:
-      return (
-        <FilterTextInput
-          label={f.label}
-          hint={f.hint}
-          decimal={f.type === 'number'}
-          value={String(value ?? '')}
-          onChange={onChange}
-        />
-      );
-  }
-}
 
 /** The drawer of a configured list: one field per filter, in order. */
 export const _FilterDrawer = function FilterDrawer<V extends AnyValues>({
@@ -134,9 +63,9 @@ export const _FilterDrawer = function FilterDrawer<V extends AnyValues>({
     >
       {filters.map((f) => (
         <FilterField key={f.key} label={f.label}>
-          <DrawerField
+          <FilterInput
             filter={f}
-            value={values[f.key]}
+            value={valueOf(values, f)}
             onChange={(v) => setValues({ ...values, [f.key]: v })}
           />
         </FilterField>
@@ -144,9 +73,6 @@ export const _FilterDrawer = function FilterDrawer<V extends AnyValues>({
     </FilterDrawerFrame>
   );
 };
-
-/** A date of a range as the servers take it: yyyy-MM-dd, or "" for none. */
-export const ymdOrEmpty = (date: Date | null): string => (date === null ? '' : formatYmd(date));
 
 interface BillQuery<V> {
   keyword: string;
@@ -168,7 +94,7 @@ export interface BillListScaffoldProps<T, F extends readonly BillFilter[]> {
    */
   billRef?: (item: T) => string;
   /** The screen every row opens in, whatever kind its number carries. */
-  opensAs?: BillScreenKey;
+  opensAs?: BillKind;
   pageSize?: number;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue } from '../../../core/providers';
@@ -7,7 +7,7 @@ import {
   selectorRepositoryProvider,
   type SelectorRepository,
 } from '../../../data/repositories/selector_repository';
-import { renderInApp } from '../../../test/render_in_app';
+import { renderHookInApp, renderInApp } from '../../../test/render_in_app';
 import { _filterLocal, EntityPickerField, SEARCH_PAUSE_MS, usePickerSearch } from './entity_picker';
 
 function deferred<T>() {
@@ -54,7 +54,7 @@ describe('picker search', () => {
 
   it('asks once on opening and once 300 ms after the last of quick keystrokes', async () => {
     const loader = vi.fn((k: string) => Promise.resolve([item(k, `结果${k}`)]));
-    const { result } = renderHook(() => usePickerSearch(loader, false));
+    const { result } = renderHookInApp(() => usePickerSearch(loader, false));
     expect(loader.mock.calls).toEqual([['']]);
     act(() => result.current.onSearchChanged('华'));
     act(() => result.current.onSearchChanged('华东'));
@@ -75,7 +75,7 @@ describe('picker search', () => {
       .mockResolvedValueOnce([])
       .mockReturnValueOnce(slow.promise)
       .mockReturnValueOnce(fast.promise);
-    const { result } = renderHook(() => usePickerSearch(loader, false));
+    const { result } = renderHookInApp(() => usePickerSearch(loader, false));
     await act(async () => undefined);
     act(() => result.current.onSearchChanged('王'));
     act(() => vi.advanceTimersByTime(SEARCH_PAUSE_MS));
@@ -89,7 +89,7 @@ describe('picker search', () => {
 
   it('filters on the device after one load, without further requests', async () => {
     const loader = vi.fn(() => Promise.resolve(firms));
-    const { result } = renderHook(() => usePickerSearch(loader, true));
+    const { result } = renderHookInApp(() => usePickerSearch(loader, true));
     await act(async () => undefined);
     act(() => result.current.onSearchChanged(' A1'));
     act(() => vi.advanceTimersByTime(1000));
@@ -103,7 +103,7 @@ describe('picker search', () => {
       .mockResolvedValueOnce([])
       .mockRejectedValueOnce(new Error('网络连接失败'))
       .mockResolvedValueOnce([item('C1', '华东')]);
-    const { result } = renderHook(() => usePickerSearch(loader, false));
+    const { result } = renderHookInApp(() => usePickerSearch(loader, false));
     await act(async () => undefined);
     act(() => result.current.onSearchChanged('华'));
     await act(async () => vi.advanceTimersByTime(SEARCH_PAUSE_MS));

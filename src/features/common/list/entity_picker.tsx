@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { chevronDown, close, closeCircle, search } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { errorText } from '../../../core/network/api_exception';
 import type { SelectorItem } from '../../../data/models/selector_item';
-import { CenteredSpinner, RetryErrorView } from '../detail/detail_frame';
+import { useLatestLoad } from '../module/latest_load';
+import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import {
   ENTITY_SOURCES,
   useEntityLoader,
@@ -43,42 +43,16 @@ export interface PickerSearch {
  */
 export function usePickerSearch(loader: EntityLoader, localFilter: boolean): PickerSearch {
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [all, setAll] = useState<readonly SelectorItem[]>([]);
-  const [result, setResult] = useState<readonly SelectorItem[]>([]);
-  const generation = useRef(0);
+  const { loading, error, value, run } = useLatestLoad<readonly SelectorItem[]>();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
 
-  const _load = useCallback(
-    (keyword: string) => {
-      const gen = ++generation.current;
-      setLoading(true);
-      setError(null);
-      loaderRef.current(keyword).then(
-        (items) => {
-          if (gen !== generation.current) return;
-          setLoading(false);
-          if (localFilter) setAll(items);
-          else setResult(items);
-        },
-        (e: unknown) => {
-          if (gen !== generation.current) return;
-          setLoading(false);
-          setError(errorText(e));
-        },
-      );
-    },
-    [localFilter],
-  );
+  const _load = useCallback((keyword: string) => void run(() => loaderRef.current(keyword)), [run]);
 
   useEffect(() => {
     _load('');
-    const gen = generation;
     return () => {
-      gen.current++;
       if (timer.current !== null) clearTimeout(timer.current);
     };
   }, [_load]);
@@ -98,11 +72,12 @@ export function usePickerSearch(loader: EntityLoader, localFilter: boolean): Pic
     [localFilter, _load],
   );
 
+  const items = value ?? [];
   return {
     text,
     loading,
     error,
-    shown: localFilter ? _filterLocal(all, text) : result,
+    shown: localFilter ? _filterLocal(items, text) : items,
     onSearchChanged,
     retry: () => _load(localFilter ? '' : textRef.current),
   };

@@ -33,7 +33,10 @@ export const ENTITY_SOURCES: Readonly<Record<EntityKind, EntitySource>> = {
   customer: { localFilter: false, load: (r, b, t, k) => r.customers(b, t, k) },
 };
 
-/** The candidates of a kind for the current account; nobody signed in gives none. */
+/**
+ * The candidates of a kind for the screen's account; nobody signed in gives none. The picker
+ * that asks drops an answer that comes after another account became current.
+ */
 export function useEntityLoader(kind: EntityKind): EntityLoader {
   const calls = useAccountCalls();
   const repo = useProvider(selectorRepositoryProvider);
@@ -41,7 +44,7 @@ export function useEntityLoader(kind: EntityKind): EntityLoader {
     (keyword: string) => {
       const a = calls.current();
       if (a === null) return Promise.resolve([]);
-      return calls.own(ENTITY_SOURCES[kind].load(repo, a.baseUrl, a.token, keyword));
+      return ENTITY_SOURCES[kind].load(repo, a.baseUrl, a.token, keyword);
     },
     [calls, repo, kind],
   );

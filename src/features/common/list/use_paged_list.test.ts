@@ -1,12 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
-import { usePagedList, type BillPage } from './use_paged_list';
+import type { ListPage } from '../../../data/repositories/answers';
+import { usePagedList } from './use_paged_list';
 
 interface Call {
   page: number;
   query: string;
-  resolve: (p: BillPage<string>) => void;
+  resolve: (p: ListPage<string>) => void;
   reject: (e: unknown) => void;
 }
 
@@ -14,7 +15,7 @@ interface Call {
 function controlledFetch() {
   const calls: Call[] = [];
   const fetch = (page: number, query: string) =>
-    new Promise<BillPage<string>>((resolve, reject) => {
+    new Promise<ListPage<string>>((resolve, reject) => {
       calls.push({ page, query, resolve, reject });
     });
   return { calls, fetch };
@@ -22,7 +23,7 @@ function controlledFetch() {
 
 const items = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
 
-async function answer(call: Call | undefined, p: BillPage<string>) {
+async function answer(call: Call | undefined, p: ListPage<string>) {
   await act(async () => call!.resolve(p));
 }
 

@@ -1,16 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/network/api_exception';
-
-/** One answer of a paged list: this page's records and the server's count over all pages. */
-export interface BillPage<T> {
-  items: T[];
-  total: number;
-}
+import type { ListPage } from '../../../data/repositories/answers';
 
 export const PAGE_SIZE = 20;
 
 /** Loads one page (1, 2, …) of the list for the given query. */
-export type PageFetch<T, Q> = (page: number, query: Q) => Promise<BillPage<T>>;
+export type PageFetch<T, Q> = (page: number, query: Q) => Promise<ListPage<T>>;
 
 export interface PagedListState<T, Q> {
   items: readonly T[];

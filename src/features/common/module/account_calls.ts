@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useProvider } from '../../../core/providers';
 import { Account } from '../../../core/session/account';
 import { sessionProvider, type SessionController } from '../../../core/session/session_controller';
-import type { BillPage } from '../list/use_paged_list';
+import type { ListPage } from '../../../data/repositories/answers';
 
 /** A server call made with one account's server and token. */
 export type AccountOp<R> = (baseUrl: string, token: string) => Promise<R>;
@@ -18,7 +18,7 @@ export class NotSignedInException extends Error {
   }
 }
 
-const EMPTY_PAGE: BillPage<never> = { items: [], total: 0 };
+const EMPTY_PAGE: ListPage<never> = { items: [], total: 0 };
 
 /** Never settles: an answer asked for another account is neither shown nor reported. */
 const dropped = <R>(): Promise<R> => new Promise<R>(() => undefined);
@@ -33,7 +33,7 @@ const dropped = <R>(): Promise<R> => new Promise<R>(() => undefined);
 export interface AccountCalls {
   /** The screen's account while it is the current one; null otherwise. */
   current(): Account | null;
-  list<T>(op: AccountOp<BillPage<T>>): Promise<BillPage<T>>;
+  list<T>(op: AccountOp<ListPage<T>>): Promise<ListPage<T>>;
   detail<D>(op: AccountOp<D>): Promise<D>;
   /** An answer asked for the screen's account, passed on only while it is still current. */
   own<R>(answer: Promise<R>): Promise<R>;

@@ -1,29 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { ModuleRegistry, type BillModule } from './bill_module';
+import { moduleDetail, ModuleRegistry, type BillModule } from './bill_module';
 import { canOpenBillRef } from './bill_router';
 
 const Screen = () => null;
+const detail = moduleDetail(
+  async () => ({ default: Screen }),
+  () => async () => null,
+);
+const tile = (fid: string, path: string) => ({ fid, title: fid, icon: '', path });
+const CATALOGUE = ['1', '2', '3', '4', '5'];
 
 describe('module registry', () => {
-  const registry = new ModuleRegistry([
-    {
-      name: 'orders',
-      codes: ['CG'],
-      detail: Screen,
-      screens: [{ path: 'orders', component: Screen }],
-      entries: [{ fid: '1', path: 'orders' }],
-    },
-    // Known kind, no detail screen yet; a tile whose list is not built.
-    { name: 'requests', codes: ['QK'], entries: [{ fid: '2', path: 'requests' }] },
-    {
-      name: 'invoices',
-      screens: [{ path: 'invoices/:kind', component: Screen }],
-      entries: [
-        { fid: '3', path: 'invoices/purchase' },
-        { fid: '4', path: 'invoices/customer' },
-      ],
-    },
-  ]);
+  const registry = new ModuleRegistry(
+    [
+      {
+        name: 'orders',
+        kinds: ['CG'],
+        detail,
+        screens: [{ path: 'orders', component: Screen }],
+        tiles: [tile('1', 'orders')],
+      },
+      // Known kind, no detail screen yet; a tile whose list is not built.
+      { name: 'requests', kinds: ['QK'], tiles: [tile('2', 'requests')] },
+      {
+        name: 'invoices',
+        screens: [{ path: 'invoices/:kind', component: Screen }],
+        tiles: [tile('3', 'invoices/purchase'), tile('4', 'invoices/customer')],
+      },
+    ],
+    CATALOGUE,
+  );
 
   it.each([
     ['XXXXXXCG01', true],
@@ -34,7 +40,7 @@ describe('module registry', () => {
   });
 
   it('gives tiles only to entries whose screen exists, params included', () => {
-    expect(['1', '2', '3', '4', '5'].map((f) => registry.tilePath(f))).toEqual([
+    expect(CATALOGUE.map((f) => registry.tile(f)?.path)).toEqual([
       'orders',
       undefined,
       'invoices/purchase',
@@ -44,33 +50,37 @@ describe('module registry', () => {
     expect(registry.screens.map((s) => s.path)).toEqual(['orders', 'invoices/:kind']);
   });
 
-  it.each<[string, BillModule[]]>([
+  it.each<[string, BillModule[], RegExp]>([
     [
-      'a kind',
+      'a kind claimed twice',
       [
-        { name: 'a', codes: ['CG'] },
-        { name: 'b', codes: ['CG'] },
+        { name: 'a', kinds: ['CG'] },
+        { name: 'b', kinds: ['CG'] },
       ],
+      /b: kind CG twice/,
     ],
     [
-      'a function',
+      'a function claimed twice',
       [
-        {
-          name: 'a',
-          entries: [{ fid: '1', path: 'x' }],
-          screens: [{ path: 'x', component: Screen }],
-        },
-        { name: 'b', entries: [{ fid: '1', path: 'x' }] },
+        { name: 'a', tiles: [tile('1', 'x')], screens: [{ path: 'x', component: Screen }] },
+        { name: 'b', tiles: [tile('1', 'x')] },
       ],
+      /b: function 1 twice/,
     ],
     [
-      'a screen',
+      'a screen claimed twice',
       [
         { name: 'a', screens: [{ path: 'x', component: Screen }] },
         { name: 'b', screens: [{ path: 'x', component: Screen }] },
       ],
+      /b: screen x twice/,
     ],
-  ])('refuses %s claimed twice', (_what, modules) => {
-    expect(() => new ModuleRegistry(modules)).toThrow(/twice/);
+    [
+      'a tile the catalogue does not lay out',
+      [{ name: 'a', tiles: [tile('9', 'x')], screens: [{ path: 'x', component: Screen }] }],
+      /a: function 9 is not in the catalogue/,
+    ],
+  ])('refuses %s', (_what, modules, why) => {
+    expect(() => new ModuleRegistry(modules, CATALOGUE)).toThrow(why);
   });
 });

@@ -1,12 +1,16 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { provider } from '../../../core/providers';
-import type { BillScreenKey } from './bill_router';
+import type { BillKind } from './bill_router';
 import type { DetailLoader } from './detail_prefetch';
-import type { PreloadableScreen } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 
-/** Every detail screen is created from the bill's reference number alone. */
-export interface BillDetailProps {
+/**
+ * Every detail screen is created from the bill's reference number and its module's loader;
+ * the route hands it the loader, so the screen never imports its module.
+ */
+export interface BillDetailProps<D> {
   billRef: string;
+  loader: DetailLoader<D>;
 }
 
 /** A pushed screen; `path` is relative to the tab it is pushed in and may hold route params. */
@@ -20,28 +24,49 @@ export interface ModuleScreen extends ScreenRoute {
   preloadDetail?: () => Promise<void>;
 }
 
-/** A catalogue tile the module serves: its function id and the screen it pushes. */
-export interface ModuleEntry {
+/** A catalogue tile the module serves: its function id, how it looks, the screen it pushes. */
+export interface ModuleTile {
   fid: string;
-  /** Relative to the tab, with the entry's fixed parameters. */
+  title: string;
+  icon: string;
+  /** Relative to the tab, with the tile's fixed parameters. */
   path: string;
 }
 
+/** A module's detail screen paired with its loader; the type of the bill stays inside. */
+export interface ModuleDetail {
+  /** Fetches the screen's code; it is asked for once the module's list is shown. */
+  preload(): Promise<void>;
+  /** What a tap sends before the screen is up. */
+  loader: DetailLoader<unknown>;
+  render(billRef: string): ReactElement;
+}
+
+/** The detail screen whose code is `load`, reading its bill with `loader`. */
+export function moduleDetail<D>(
+  load: () => Promise<{ default: ComponentType<BillDetailProps<D>> }>,
+  loader: DetailLoader<D>,
+): ModuleDetail {
+  const screen = lazyScreen(load);
+  return {
+    preload: screen.preload,
+    loader,
+    render: (billRef) => createElement(screen, { billRef, loader }),
+  };
+}
+
 /**
- * One bill module: the kinds of reference number it opens, its detail screen, its pushed
- * screens (lists, drill-downs) and the catalogue entries that lead to them. Routes, the
- * bill router's openable kinds and the catalogue's tile paths all come from the list of these.
+ * One bill module: the kinds of reference number its detail opens, its pushed screens (lists,
+ * drill-downs) and its catalogue tiles. Routes, the bill router's openable kinds and the
+ * catalogue's tiles all come from the list of these.
  */
 export interface BillModule {
   /** A short name, for messages about the module list. */
   name: string;
-  codes?: readonly BillScreenKey[];
-  /** With `lazyScreen`, its code is fetched once the module's list is shown. */
-  detail?: PreloadableScreen<BillDetailProps>;
-  /** What the detail loads; with it, a tap sends the request before the screen is up. */
-  detailLoad?: DetailLoader<unknown>;
+  kinds?: readonly BillKind[];
+  detail?: ModuleDetail;
   screens?: readonly ScreenRoute[];
-  entries?: readonly ModuleEntry[];
+  tiles?: readonly ModuleTile[];
 }
 
 function firstSegment(path: string): string {
@@ -50,53 +75,56 @@ function firstSegment(path: string): string {
 
 /** What the app derives from its module list; built once, read by the router, shell and catalogue. */
 export class ModuleRegistry {
-  private readonly details = new Map<BillScreenKey, ComponentType<BillDetailProps>>();
-  private readonly loads = new Map<BillScreenKey, DetailLoader<unknown>>();
-  private readonly tiles = new Map<string, string>();
+  private readonly details = new Map<BillKind, ModuleDetail>();
+  private readonly tiles = new Map<string, ModuleTile>();
   readonly screens: readonly ModuleScreen[];
 
-  constructor(readonly modules: readonly BillModule[]) {
+  /** `catalogue`: the function ids the catalogue lays out; a tile must be one of them. */
+  constructor(
+    readonly modules: readonly BillModule[],
+    catalogue: readonly string[],
+  ) {
     const screens: ModuleScreen[] = [];
     const screenPaths = new Set<string>();
-    const claimed = new Set<BillScreenKey>();
+    const claimed = new Set<BillKind>();
+    const laidOut = new Set(catalogue);
     for (const m of modules) {
       for (const s of m.screens ?? []) {
         if (screenPaths.has(s.path)) throw new Error(`${m.name}: screen ${s.path} twice`);
         screenPaths.add(s.path);
         screens.push({ ...s, preloadDetail: m.detail?.preload });
       }
-      for (const code of m.codes ?? []) {
-        if (claimed.has(code)) throw new Error(`${m.name}: kind ${code} twice`);
-        claimed.add(code);
-        if (m.detail !== undefined) this.details.set(code, m.detail);
-        if (m.detail !== undefined && m.detailLoad !== undefined)
-          this.loads.set(code, m.detailLoad);
+      for (const kind of m.kinds ?? []) {
+        if (claimed.has(kind)) throw new Error(`${m.name}: kind ${kind} twice`);
+        claimed.add(kind);
+        if (m.detail !== undefined) this.details.set(kind, m.detail);
       }
     }
+    const fids = new Set<string>();
     for (const m of modules) {
-      for (const e of m.entries ?? []) {
-        if (this.tiles.has(e.fid)) throw new Error(`${m.name}: function ${e.fid} twice`);
+      for (const t of m.tiles ?? []) {
+        // A tile off the layout would never be shown, nor its right asked for.
+        if (!laidOut.has(t.fid))
+          throw new Error(`${m.name}: function ${t.fid} is not in the catalogue`);
+        if (fids.has(t.fid)) throw new Error(`${m.name}: function ${t.fid} twice`);
+        fids.add(t.fid);
         // A tile whose screen is not in this build leads nowhere and is not shown.
-        if (screenPaths.has(firstSegment(e.path)) || hasParamRoute(screens, e.path)) {
-          this.tiles.set(e.fid, e.path);
+        if (screenPaths.has(firstSegment(t.path)) || hasParamRoute(screens, t.path)) {
+          this.tiles.set(t.fid, t);
         }
       }
     }
     this.screens = screens;
   }
 
-  detailScreen(key: BillScreenKey): ComponentType<BillDetailProps> | undefined {
-    return this.details.get(key);
+  detail(kind: BillKind): ModuleDetail | undefined {
+    return this.details.get(kind);
   }
 
-  hasScreen = (key: BillScreenKey): boolean => this.details.has(key);
+  hasScreen = (kind: BillKind): boolean => this.details.has(kind);
 
-  detailLoader(key: BillScreenKey): DetailLoader<unknown> | undefined {
-    return this.loads.get(key);
-  }
-
-  /** The screen a catalogue tile pushes, or undefined when the module has none here. */
-  tilePath(fid: string): string | undefined {
+  /** The tile of a function id, or undefined when no module here serves it. */
+  tile(fid: string): ModuleTile | undefined {
     return this.tiles.get(fid);
   }
 }

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useProvider } from '../../../core/providers';
 import { moduleRegistryProvider } from './bill_module';
-import { billScreenKey, isBillScreenKey, unsupportedBillText } from './bill_router';
+import { billKind, isBillKind, unsupportedBillText } from './bill_router';
 import { PageHeader } from '../ui/page_header';
 
 /**
@@ -14,9 +14,9 @@ export function BillRoute() {
   const ref = (params.ref ?? '').trim();
   const registry = useProvider(moduleRegistryProvider);
   const named = params.kind;
-  const key = named === undefined ? billScreenKey(ref) : isBillScreenKey(named) ? named : null;
-  const Screen = key === null ? undefined : registry.detailScreen(key);
-  if (Screen !== undefined) return <Screen billRef={ref} />;
+  const kind = named === undefined ? billKind(ref) : isBillKind(named) ? named : null;
+  const detail = kind === null ? undefined : registry.detail(kind);
+  if (detail !== undefined) return detail.render(ref);
   return (
     <>
       <PageHeader title="单据" />

@@ -3,14 +3,16 @@ import {
   billTypeCode,
   canOpenBillRef,
   openBillByRef,
-  SUPPORTED_CODES,
+  type BillKind,
   type BillRouterHost,
-  type BillScreenKey,
 } from './bill_router';
 
-function host(screens: readonly BillScreenKey[] = [...SUPPORTED_CODES, 'engineering']) {
+/** The kinds whose screens the app has. */
+const BUILT: readonly BillKind[] = ['CG', 'QK', 'FP', 'IR', 'SK', 'SW', 'BX', 'JH', 'JK', 'DB'];
+
+function host(screens: readonly BillKind[] = [...BUILT, 'engineering']) {
   const h = {
-    hasScreen: (k: BillScreenKey) => screens.includes(k),
+    hasScreen: (k: BillKind) => screens.includes(k),
     pushBill: vi.fn<(ref: string) => void>(),
     showSnackBar: vi.fn<(text: string) => void>(),
   } satisfies BillRouterHost;

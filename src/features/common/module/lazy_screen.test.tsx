@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ModuleRegistry } from './bill_module';
+import { moduleDetail, ModuleRegistry } from './bill_module';
 import { lazyScreen, loadedComponent } from './lazy_screen';
 
 const Detail = ({ billRef }: { billRef: string }) => <p>{billRef}</p>;
@@ -25,12 +25,18 @@ describe('a screen fetched ahead', () => {
   });
 
   it("is what a module's screens fetch for the detail they open", () => {
-    const detail = lazyScreen(async () => ({ default: Detail }));
+    const detail = moduleDetail(
+      async () => ({ default: Detail }),
+      () => async () => null,
+    );
     const List = () => null;
-    const registry = new ModuleRegistry([
-      { name: 'orders', codes: ['CG'], detail, screens: [{ path: 'orders', component: List }] },
-      { name: 'loans', screens: [{ path: 'loans', component: List }] },
-    ]);
+    const registry = new ModuleRegistry(
+      [
+        { name: 'orders', kinds: ['CG'], detail, screens: [{ path: 'orders', component: List }] },
+        { name: 'loans', screens: [{ path: 'loans', component: List }] },
+      ],
+      [],
+    );
     expect(registry.screens.map((s) => s.preloadDetail)).toEqual([detail.preload, undefined]);
   });
 });

@@ -6,11 +6,11 @@ import { sessionProvider } from '../../../core/session/session_controller';
 import { whenHistorySettled } from '../ui/back_stack';
 import { moduleRegistryProvider } from './bill_module';
 import {
-  billScreenKey,
+  billKind,
   canOpenBillRef,
   openBillByRef,
+  type BillKind,
   type BillRouterHost,
-  type BillScreenKey,
 } from './bill_router';
 import { primeDetail } from './detail_prefetch';
 import { useSnackBar } from '../ui/snack_bar';
@@ -19,7 +19,7 @@ import { tabOfPath, type TabId } from '../ui/tabs';
 export { TABS, tabOfPath, type TabId } from '../ui/tabs';
 
 /** A bill's screen: the one of its number's kind, or the screen `as` names. */
-export function billPath(tab: TabId, ref: string, as?: BillScreenKey): string {
+export function billPath(tab: TabId, ref: string, as?: BillKind): string {
   const bill = encodeURIComponent(ref);
   return as === undefined ? `/${tab}/bill/${bill}` : `/${tab}/detail/${as}/${bill}`;
 }
@@ -29,7 +29,7 @@ export interface Navigator {
   push(path: string): void;
   back(): void;
   /** `as` shows it in that kind's screen, whatever kind its number carries. */
-  openBill(ref: string, as?: BillScreenKey): void;
+  openBill(ref: string, as?: BillKind): void;
   /** Whether a reference number leads to a screen in this build. */
   canOpen(ref: string): boolean;
   showSnackBar(text: string, durationMs?: number): void;
@@ -50,8 +50,7 @@ export function useNavigator(): Navigator {
     const host: BillRouterHost = {
       hasScreen,
       pushBill: (ref, as) => {
-        const key = as ?? billScreenKey(ref);
-        const loader = key === null ? undefined : registry.detailLoader(key);
+        const loader = registry.detail(as ?? billKind(ref))?.loader;
         if (loader !== undefined) {
           primeDetail(container.read(sessionProvider).state.current, ref, loader(container));
         }

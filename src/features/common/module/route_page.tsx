@@ -9,7 +9,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { Suspense, useRef, useState, type ReactNode } from 'react';
-import { RetryErrorView } from '../detail/detail_frame';
+import { RetryErrorView } from '../ui/states';
 import { ErrorBoundary } from '../ui/error_boundary';
 import { PageHeader } from '../ui/page_header';
 

@@ -1,7 +1,5 @@
-import { formatYmd, plainFen, shownFen } from '../../../core/format';
+import { plainFen, shownFen } from '../../../core/format';
 import { numOf, sumShownFen, textOf } from '../../../core/json';
-
-import type { ReportFilterDef, ReportInputs } from './report_filters';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -100,22 +98,4 @@ export function exportFileName(title: string, filters: readonly string[], ext: s
     .replace(/[\\/:*?"<>|\s]+/g, '-')
     .slice(0, 80);
   return `${base}.${ext}`;
-}
-
-/** The filters a report's rows were loaded with, as a person reads them: names, not ids. */
-export function reportFilterTexts(
-  filters: readonly ReportFilterDef[],
-  inputs: ReportInputs,
-): string[] {
-  return filters.flatMap((f) => {
-    const input = inputs[f.key];
-    if (f.kind === 'select') {
-      const value = typeof input === 'string' ? input : f.defaultValue;
-      return [f.options.find((o) => o.value === value)?.label ?? value];
-    }
-    if (input === undefined || input === null) return [];
-    if (input instanceof Date) return [formatYmd(input)];
-    if (typeof input === 'string') return [input.trim()];
-    return [input.name];
-  });
 }

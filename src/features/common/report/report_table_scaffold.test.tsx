@@ -1,19 +1,27 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SelectorItem } from '../../../data/models/selector_item';
 import type { ReportRow } from '../../../data/repositories/report_repository';
-import { renderInApp } from '../../../test/render_in_app';
+import { renderHookInApp, renderInApp } from '../../../test/render_in_app';
 import { formatMoney } from '../../../core/format';
 import { _value, columnTotals, rowRange, ROW_HEIGHT, type ReportColumn } from './report_table';
 import {
-  reportFilter,
-  reportFilterValue,
-  reportLoaderValues,
+  choiceFilter,
+  confirmedValues,
+  dateFilter,
+  dateRangeFilter,
+  entityFilter,
+  filterText,
+  narrows,
   ReportTableScaffold,
+  statusFilter,
+  textFilter,
   useReportLoad,
+  valueOf,
+  CONFIRM_OPTIONS,
+  type BillFilter,
+  type FilterValue,
   type ReportData,
-  type ReportFilterDef,
-  type ReportInput,
 } from './report_table_scaffold';
 
 const person = SelectorItem.of('E7', '王五', '财务部');
@@ -23,35 +31,38 @@ const options = [
 ];
 
 describe('filter kinds', () => {
-  it.each<[string, ReportFilterDef, ReportInput | undefined, string | undefined]>([
-    ['a date', reportFilter('d', '日期', 'date'), new Date(2026, 0, 5), '2026-01-05'],
-    ['no date', reportFilter('d', '日期', 'date'), null, undefined],
-    ['a department', reportFilter('o', '部门', 'org'), SelectorItem.of('O1', '财务部'), 'O1'],
-    ['a company', reportFilter('f', '公司', 'firm'), SelectorItem.of('FM1', '集团'), 'FM1'],
-    ['a person by id', reportFilter('u', '报销人', 'user'), person, 'E7'],
-    ['a person by name', reportFilter('u', '收款人', 'user', { submitName: true }), person, '王五'],
+  const day = new Date(2026, 0, 5);
+  const range = dateRangeFilter('r', '日期', { label: '起', hint: '' }, { label: '止', hint: '' });
+  it.each<[string, BillFilter, FilterValue<BillFilter> | undefined, string | undefined, boolean]>([
+    ['a date', dateFilter('d', '日期', ''), day, '2026-01-05', true],
+    ['no date', dateFilter('d', '日期', ''), null, undefined, false],
+    ['a date range', range, { from: day, to: null }, '2026-01-05~', true],
     [
-      'a project: submitName is for people only',
-      reportFilter('p', '工程', 'project', { submitName: true }),
-      SelectorItem.of('P1', '桥'),
-      'P1',
+      'a department',
+      entityFilter('o', '部门', 'org', ''),
+      SelectorItem.of('O1', '财务部'),
+      '财务部',
+      true,
     ],
-    ['a customer', reportFilter('c', '客户', 'customer'), SelectorItem.of('C1', '华东'), 'C1'],
-    ['nobody picked', reportFilter('c', '客户', 'customer'), null, undefined],
-    ['a chosen option', reportFilter('y', '年度', 'select', { options }), '2026', '2026'],
+    ['a person', entityFilter('u', '报销人', 'user', ''), person, '王五', true],
+    ['nobody picked', entityFilter('c', '客户', 'customer', ''), null, undefined, false],
+    ['a chosen option', choiceFilter('y', '年度', options), '2026', '2026', true],
     [
-      'an untouched select: its default',
-      reportFilter('t', '状态', 'select', { defaultValue: '0' }),
+      'an untouched choice: its first option',
+      choiceFilter('y', '年度', options),
       undefined,
-      '0',
+      '全部',
+      false,
     ],
-    ['text, trimmed', reportFilter('r', '编号', 'text'), '  GC01 ', 'GC01'],
-    ['text of spaces: no key', reportFilter('r', '编号', 'text'), '   ', undefined],
-  ])('%s', (_what, def, input, expected) => {
-    expect(reportFilterValue(def, input)).toBe(expected);
-    expect(reportLoaderValues([def], { [def.key]: input })).toEqual(
-      expected === undefined ? {} : { [def.key]: expected },
-    );
+    ['a chosen state of a list', statusFilter('s', '状态', CONFIRM_OPTIONS), 1, '已确认', true],
+    ['a list\'s "全部"', statusFilter('s', '状态', CONFIRM_OPTIONS), -1, '全部', false],
+    ['text, trimmed', textFilter('r', '编号', ''), '  GC01 ', 'GC01', true],
+    ['text of spaces', textFilter('r', '编号', ''), '   ', undefined, false],
+  ])('%s', (_what, f, value, text, narrowing) => {
+    // What the screen holds once "查询" or "确定" applied it.
+    const applied = valueOf(confirmedValues([f], { [f.key]: value }), f);
+    expect(filterText(f, applied)).toBe(text);
+    expect(narrows(f, applied)).toBe(narrowing);
   });
 });
 
@@ -113,7 +124,7 @@ describe('report loads', () => {
       .fn<(v: Readonly<Record<string, string>>) => Promise<ReportData>>()
       .mockReturnValueOnce(slow.promise)
       .mockResolvedValueOnce({ rows: [{ ref: 'second' }] });
-    const { result } = renderHook(() => useReportLoad(loader));
+    const { result } = renderHookInApp(() => useReportLoad(loader));
     let first: Promise<unknown> = Promise.resolve();
     act(() => {
       first = result.current.load({ year: '2025' });
@@ -131,19 +142,16 @@ describe('report loads', () => {
 
 describe('ReportTableScaffold', () => {
   const filters = [
-    reportFilter('type', '状态', 'select', {
-      options: [
-        { value: '0', label: '全部' },
-        { value: '1', label: '未完成' },
-      ],
-      defaultValue: '0',
-    }),
-    reportFilter('ref', '承揽编号', 'text', { hint: '按承揽编号模糊查询' }),
-  ];
+    choiceFilter('type', '状态', [
+      { value: '0', label: '全部' },
+      { value: '1', label: '未完成' },
+    ]),
+    textFilter('ref', '承揽编号', '按承揽编号模糊查询'),
+  ] as const;
   const fixed: ReportColumn = { key: 'ref', title: '承揽编号', width: 110 };
 
   function show(answers: ReportRow[][]) {
-    const loader = vi.fn((_v: Readonly<Record<string, string>>) =>
+    const loader = vi.fn((_v: { type: string; ref: string }) =>
       Promise.resolve({ rows: answers.shift() ?? [] }),
     );
     renderInApp(
@@ -162,7 +170,7 @@ describe('ReportTableScaffold', () => {
     const loader = show([[{ ref: 'GC1', m: 1 }]]);
     // The first screen of the file waits for its code as well.
     await screen.findByText('共 1 条记录', {}, { timeout: 10_000 });
-    expect(loader.mock.calls).toEqual([[{ type: '0' }]]);
+    expect(loader.mock.calls).toEqual([[{ type: '0', ref: '' }]]);
     expect(screen.queryByText('查询')).toBeNull();
     expect(screen.getByText('合计')).toBeInTheDocument();
   });
@@ -173,10 +181,10 @@ describe('ReportTableScaffold', () => {
     fireEvent.click(screen.getByRole('button', { name: '未完成' }));
     fireEvent.click(screen.getByText('查询'));
     await waitFor(() => expect(loader).toHaveBeenCalledTimes(2));
-    expect(loader.mock.calls[1]).toEqual([{ type: '1' }]);
+    expect(loader.mock.calls[1]).toEqual([{ type: '1', ref: '' }]);
     fireEvent.click(screen.getByText('重置'));
     await waitFor(() => expect(loader).toHaveBeenCalledTimes(3));
-    expect(loader.mock.calls[2]).toEqual([{ type: '0' }]);
+    expect(loader.mock.calls[2]).toEqual([{ type: '0', ref: '' }]);
     expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
   });
 

@@ -1,141 +1,65 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { chevronUp, optionsOutline, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../core/network/api_exception';
-import type { SelectorItem } from '../../../data/models/selector_item';
 import type { ReportRow } from '../../../data/repositories/report_repository';
 import { BillCountLine } from '../list/bill_list_layout';
-import { CenteredSpinner, RetryErrorView } from '../detail/detail_frame';
-import { EntityPickerField } from '../list/entity_picker';
-import { FilterChips, FilterDateField, FilterField, FilterTextInput } from '../list/filter_drawer';
-import { PageHeader } from '../ui/page_header';
+import { FilterField } from '../list/filter_drawer';
+import { FilterInput } from '../list/filter_input';
 import {
-  initialReportInputs,
-  isPickerKind,
-  narrowsReport,
-  reportLoaderValues,
-  type ReportFilterDef,
-  type ReportInput,
-  type ReportInputs,
-} from './report_filters';
+  confirmedValues,
+  defaultFilterValues,
+  filterText,
+  filterTexts,
+  narrows,
+  valueOf,
+  type BillFilter,
+  type FilterValues,
+} from '../list/filters';
+import { useLatestLoad } from '../module/latest_load';
+import { PageHeader } from '../ui/page_header';
+import { CenteredSpinner, RetryErrorView } from '../ui/states';
 import { ReportTable, type ReportColumn } from './report_table';
-import { reportFilterTexts } from './report_export';
 import { ReportExportButton } from './report_export_button';
 import './report_table.css';
 
-export * from './report_filters';
+export * from '../list/filters';
 export type { ReportColumn } from './report_table';
 
 export interface ReportData {
   rows: ReportRow[];
 }
 
-/** Turns the filter values (a field without a value has no key) into rows. */
-export type ReportLoader = (values: Readonly<Record<string, string>>) => Promise<ReportData>;
+/** Turns the filters' typed values into rows. */
+export type ReportLoader<V> = (values: V) => Promise<ReportData>;
 
-export interface ReportLoadState {
+export interface ReportLoadState<V> {
   rows: readonly ReportRow[];
   loading: boolean;
   error: string | null;
   /** Resolves with the rows of this load, or null when it failed or was overtaken. */
-  load(values: Readonly<Record<string, string>>): Promise<readonly ReportRow[] | null>;
+  load(values: V): Promise<readonly ReportRow[] | null>;
 }
 
-/**
- * A report's loads. Loads may overlap (a "查询" while one runs): only the latest one's answer
- * is shown, whatever order the answers arrive in, and nothing lands after the screen closed.
- */
-export function useReportLoad(loader: ReportLoader): ReportLoadState {
-  const [state, setState] = useState<{
-    rows: readonly ReportRow[];
-    loading: boolean;
-    error: string | null;
-  }>({ rows: [], loading: true, error: null });
-  const generation = useRef(0);
+/** A report's loads; the latest one asked for is shown, as every screen's loads are. */
+export function useReportLoad<V extends object>(loader: ReportLoader<V>): ReportLoadState<V> {
+  const { loading, error, value, run } = useLatestLoad<readonly ReportRow[]>();
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
-  useEffect(() => {
-    const gen = generation;
-    return () => {
-      gen.current++;
-    };
-  }, []);
-  const load = useCallback(async (values: Readonly<Record<string, string>>) => {
-    const gen = ++generation.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const data = await loaderRef.current({ ...values });
-      if (gen !== generation.current) return null;
-      setState({ rows: data.rows, loading: false, error: null });
-      return data.rows;
-    } catch (e) {
-      if (gen !== generation.current) return null;
-      setState((s) => ({ ...s, loading: false, error: errorText(e) }));
-      return null;
-    }
-  }, []);
-  return { ...state, load };
+  const load = useCallback(
+    (values: V) => run(async () => (await loaderRef.current({ ...values })).rows),
+    [run],
+  );
+  return { rows: value ?? [], loading, error, load };
 }
 
-function FilterInput({
-  def,
-  value,
-  onChange,
-}: {
-  def: ReportFilterDef;
-  value: ReportInput | undefined;
-  onChange: (v: ReportInput) => void;
-}) {
-  if (isPickerKind(def.kind)) {
-    return (
-      <EntityPickerField
-        title={def.label}
-        hint={def.hint}
-        kind={def.kind}
-        value={(value as SelectorItem | null | undefined) ?? null}
-        onChanged={onChange}
-      />
-    );
-  }
-  switch (def.kind) {
-    case 'select':
-      return (
-        <FilterChips
-          label={def.label}
-          options={def.options}
-          value={typeof value === 'string' ? value : def.defaultValue}
-          onSelect={onChange}
-        />
-      );
-    case 'date':
-      return (
-        <FilterDateField
-          label={def.label}
-          hint={def.hint}
-          value={value instanceof Date ? value : null}
-          onChange={onChange}
-        />
-      );
-    default:
-      return (
-        <FilterTextInput
-          label={def.label}
-          hint={def.hint}
-          value={typeof value === 'string' ? value : ''}
-          onChange={onChange}
-        />
-      );
-  }
-}
-
-export interface ReportTableScaffoldProps {
+export interface ReportTableScaffoldProps<F extends readonly BillFilter[]> {
   title: string;
   /** The column that stays in place. */
   fixedColumn: ReportColumn;
   /** The part that scrolls sideways, in display order. */
   columns: readonly ReportColumn[];
-  filters: readonly ReportFilterDef[];
-  loader: ReportLoader;
+  filters: F;
+  loader: ReportLoader<FilterValues<F>>;
   showTotals?: boolean;
   totalLabel?: string;
 }
@@ -144,7 +68,7 @@ export interface ReportTableScaffoldProps {
  * A report as configuration: columns, filters and a loader. The screen owns the foldable
  * filter panel, the loads and their states, and the table with its totals.
  */
-export function ReportTableScaffold({
+export function ReportTableScaffold<F extends readonly BillFilter[]>({
   title,
   fixedColumn,
   columns,
@@ -152,18 +76,19 @@ export function ReportTableScaffold({
   loader,
   showTotals = true,
   totalLabel = '合计',
-}: ReportTableScaffoldProps) {
-  const [inputs, setInputs] = useState<ReportInputs>(() => initialReportInputs(filters));
+}: ReportTableScaffoldProps<F>) {
+  const [inputs, setInputs] = useState<FilterValues<F>>(() => defaultFilterValues(filters));
   const [filtersOpen, setFiltersOpen] = useState(true);
   const report = useReportLoad(loader);
   const { load } = report;
   // The filters of the rows on screen, for the exported file's name.
-  const [loadedWith, setLoadedWith] = useState<ReportInputs>(inputs);
+  const [loadedWith, setLoadedWith] = useState<FilterValues<F>>(inputs);
 
   const _load = useCallback(
-    (from: ReportInputs) => {
-      void load(reportLoaderValues(filters, from)).then((rows) => {
-        if (rows !== null) setLoadedWith(from);
+    (from: FilterValues<F>) => {
+      const values = confirmedValues(filters, from);
+      void load(values).then((rows) => {
+        if (rows !== null) setLoadedWith(values);
         if (rows !== null && rows.length > 0) setFiltersOpen(false);
       });
     },
@@ -178,11 +103,11 @@ export function ReportTableScaffold({
 
   // What narrows the rows on screen ("年度 2025"), told while the panel is folded away.
   const active = filters
-    .filter((f) => narrowsReport(f, loadedWith[f.key]))
-    .map((f) => `${f.label} ${reportFilterTexts([f], loadedWith).join('')}`);
+    .filter((f) => narrows(f, valueOf(loadedWith, f)))
+    .map((f) => `${f.label} ${filterText(f, valueOf(loadedWith, f)) ?? ''}`);
 
   const _reset = () => {
-    const fresh = initialReportInputs(filters);
+    const fresh = defaultFilterValues(filters);
     setInputs(fresh);
     _load(fresh);
   };
@@ -195,7 +120,7 @@ export function ReportTableScaffold({
           <>
             <ReportExportButton
               title={title}
-              filters={reportFilterTexts(filters, loadedWith)}
+              filters={filterTexts(filters, loadedWith)}
               table={
                 report.loading || report.error !== null
                   ? null
@@ -229,8 +154,8 @@ export function ReportTableScaffold({
                 {filters.map((f) => (
                   <FilterField key={f.key} label={f.label}>
                     <FilterInput
-                      def={f}
-                      value={inputs[f.key]}
+                      filter={f}
+                      value={valueOf(inputs, f)}
                       onChange={(v) => setInputs((cur) => ({ ...cur, [f.key]: v }))}
                     />
                   </FilterField>

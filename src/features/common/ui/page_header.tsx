@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { tabOfPath } from '../module/navigator';
+import { tabOfPath } from './tabs';
 
 /** Back to the previous screen, or to the root of the tab the screen was opened in. */
 export function PageBackButton() {

@@ -1,11 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  _hasMoney,
-  FundsHeaderCard,
-  sequenceSubtitle,
-  SettlementTable,
-} from './funds_detail_layout';
+import { _hasMoney, FundsHeaderCard, sequenceSubtitle, SettlementTable } from './funds_header_card';
 
 vi.mock('../module/navigator', () => ({
   useNavigator: () => ({ push: vi.fn(), showSnackBar: vi.fn(), openBill: vi.fn() }),

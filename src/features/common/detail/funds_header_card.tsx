@@ -5,7 +5,7 @@
  *
  * Usage:
  *
- *   <FundsDetailPage
+ *   <TabbedBillDetail
  *     billRef={billRef}
  *     load={load}
  *     title={(d) => (d === null ? '请款单' : kindName(d))}
@@ -28,14 +28,11 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Attachment } from '../../../data/models/attachment';
 import { AttachmentSection } from '../viewers/attachment_section';
-import { BillDetailFrame, type DetailLoad } from './detail_frame';
-import type { _TabSpec } from '../cards/bill_card';
 import { HeaderCard } from '../cards/order_list_card';
-import { TabbedDetailLayout } from './tabbed_detail_layout';
 import { emWidth, fittingFontSize } from '../ui/text_fit';
 import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
 import '../cards/order_list_card.css';
-import './funds_detail_layout.css';
+import './funds_header_card.css';
 
 /** The caption column of the header card's lines. */
 export const FUNDS_LABEL_WIDTH = 66;
@@ -242,29 +239,5 @@ export function FundsHeaderCard({
       )}
       {footer !== undefined && <div className="qvl-header-gap">{footer}</div>}
     </HeaderCard>
-  );
-}
-
-export interface FundsDetailPageProps<D> {
-  billRef: string;
-  load: DetailLoad<D>;
-  /** The app bar's title; `null` while the bill loads. */
-  title: string | ((detail: D | null) => string);
-  header: (detail: D) => ReactNode;
-  tabs: (detail: D) => readonly _TabSpec[];
-}
-
-/** Load, progress, "未登录"/error with "重试", then the header card above the pinned tabs. */
-export function FundsDetailPage<D>({
-  billRef,
-  load,
-  title,
-  header,
-  tabs,
-}: FundsDetailPageProps<D>) {
-  return (
-    <BillDetailFrame title={title} billRef={billRef} load={load}>
-      {(d) => <TabbedDetailLayout header={header(d)} tabs={tabs(d)} />}
-    </BillDetailFrame>
   );
 }
