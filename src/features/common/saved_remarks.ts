@@ -37,8 +37,8 @@ export const SAVE_REMARK_FAILED = '无法保存常用意见';
 export interface SavedRemarks {
   /** Null until read (and with nobody signed in). */
   readonly phrases: readonly string[] | null;
-  /** Resolves with the text to show. */
-  save(text: string): Promise<string>;
+  /** Resolves with whether it was kept and the text to show. */
+  save(text: string): Promise<{ saved: boolean; text: string }>;
   remove(phrase: string): Promise<void>;
   move(phrase: string, to: number): Promise<void>;
 }
@@ -77,11 +77,13 @@ export function useSavedRemarks(): SavedRemarks {
 
   const save = useCallback(
     async (text: string) => {
-      if (owner === null) return SAVE_REMARK_FAILED;
+      const failed = { saved: false, text: SAVE_REMARK_FAILED };
+      if (owner === null) return failed;
       try {
-        return saveRemarkText(await store.add(owner, text));
+        const result = await store.add(owner, text);
+        return { saved: result === 'saved', text: saveRemarkText(result) };
       } catch {
-        return SAVE_REMARK_FAILED;
+        return failed;
       }
     },
     [store, owner],

@@ -51,7 +51,7 @@ export function RemarkField({
   const keep = async () => {
     setSaving(true);
     try {
-      showSnackBar(await save(value));
+      showSnackBar((await save(value)).text);
     } finally {
       setSaving(false);
     }
