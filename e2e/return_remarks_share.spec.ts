@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectRows } from './approval_list';
-import {
-  expect,
-  setFaults,
-  signIn,
-  test,
-  visiblePage,
-  waitForShell,
-} from './fixtures';
+import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
 
 const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
 const tabBadge = (page: Page) =>

@@ -15,16 +15,16 @@ import {
   type SessionState,
 } from './core/session/session_controller';
 import type { AccountStore } from './core/storage/account_store';
-import { moduleRegistryProvider } from './features/common/bill_module';
+import { moduleRegistryProvider } from './features/common/module/bill_module';
 import { createModuleRegistry } from './features/shell/bill_modules';
 import { useSession } from './core/session/use_session';
-import { useAppLock } from './features/common/app_lock';
-import { AppLockGate } from './features/common/app_lock_gate';
+import { useAppLock } from './features/common/app_lock/app_lock';
+import { AppLockGate } from './features/common/app_lock/app_lock_gate';
 import { useTabPrefetch } from './features/shell/tab_prefetch';
-import { loadedComponent } from './features/common/lazy_screen';
-import { resetHistory } from './features/common/back_stack';
-import { tabOfPath } from './features/common/tabs';
-import { ErrorBoundary } from './features/common/error_boundary';
+import { loadedComponent } from './features/common/module/lazy_screen';
+import { resetHistory } from './features/common/ui/back_stack';
+import { tabOfPath } from './features/common/ui/tabs';
+import { ErrorBoundary } from './features/common/ui/error_boundary';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
 import { whenIdle } from './platform/idle';
@@ -38,7 +38,7 @@ const loadShell = () =>
 
 const IonApp = loadedComponent(async () => (await loadIonic()).IonApp);
 const SnackBarHost = loadedComponent(
-  async () => (await import('./features/common/snack_bar')).SnackBarHost,
+  async () => (await import('./features/common/ui/snack_bar')).SnackBarHost,
 );
 /** Why the screen that follows came by itself: the text of an ended session, or null. */
 interface Ended {

@@ -3,13 +3,13 @@ import { createAppContainer, createQueryClient, QvlApp } from './app';
 import { overrideWithValue } from './core/providers';
 import { AccountStore } from './core/storage/account_store';
 import { AppLockStore } from './core/storage/app_lock_store';
-import { appLockBootProvider, loadAtStart } from './features/common/app_lock';
+import { appLockBootProvider, loadAtStart } from './features/common/app_lock/app_lock';
 import {
   createKeyRing,
   createPreferencesStore,
   createSecureStore,
 } from './core/storage/platform_stores';
-import { TABS } from './features/common/tabs';
+import { TABS } from './features/common/ui/tabs';
 import { startDeepLinks } from './platform/deep_link';
 import { registerServiceWorker } from './platform/service_worker';
 

@@ -11,8 +11,8 @@ import { AccountStore } from '../core/storage/account_store';
 import { MemoryStore } from '../core/storage/key_value_store';
 import type { Account } from '../core/session/account';
 import { sessionProvider, SessionState } from '../core/session/session_controller';
-import { SnackBarHost } from '../features/common/snack_bar';
-import { remarkStoreProvider } from '../features/common/saved_remarks';
+import { SnackBarHost } from '../features/common/ui/snack_bar';
+import { remarkStoreProvider } from '../features/common/account/saved_remarks';
 import { RemarkStore } from '../core/storage/remark_store';
 
 export const testAccount = (code: string, extra: Partial<Account> = {}): Account => ({

@@ -8,9 +8,9 @@ import { useProvider } from '../../core/providers';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { sessionProvider } from '../../core/session/session_controller';
 import './login_page.css';
-import { PageHeader } from '../common/page_header';
-import { Icon } from '../common/icon';
-import { useScreenAlert } from '../common/screen_overlay';
+import { PageHeader } from '../common/ui/page_header';
+import { Icon } from '../common/ui/icon';
+import { useScreenAlert } from '../common/ui/screen_overlay';
 import type { Account } from '../../core/session/account';
 
 const LOGO = '/assets/logo/app_icon.png';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { overrideWithValue } from '../../core/providers';
 import { MemoryStore } from '../../core/storage/key_value_store';
 import { RemarkStore } from '../../core/storage/remark_store';
-import { remarkStoreProvider } from '../common/saved_remarks';
+import { remarkStoreProvider } from '../common/account/saved_remarks';
 import { renderInApp, toastText } from '../../test/render_in_app';
 import SavedRemarksPage from './saved_remarks_page';
 

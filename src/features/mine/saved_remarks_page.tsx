@@ -2,11 +2,11 @@ import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { arrowDownOutline, arrowUpOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { MAX_REMARK_LENGTH, MAX_REMARKS } from '../../core/storage/remark_store';
-import { CenteredSpinner } from '../common/detail_frame';
-import { useNavigator } from '../common/navigator';
-import { PageHeader } from '../common/page_header';
-import { SAVE_REMARK_FAILED, useSavedRemarks } from '../common/saved_remarks';
-import { Icon } from '../common/icon';
+import { CenteredSpinner } from '../common/detail/detail_frame';
+import { useNavigator } from '../common/module/navigator';
+import { PageHeader } from '../common/ui/page_header';
+import { SAVE_REMARK_FAILED, useSavedRemarks } from '../common/account/saved_remarks';
+import { Icon } from '../common/ui/icon';
 import './saved_remarks_page.css';
 
 /** 我的 → 常用意见: the current account's phrases, in the order the chips show them. */

@@ -3,7 +3,7 @@ import type { KeyboardEvent } from 'react';
 import { formatMoney } from '../../core/format';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import './workbench.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/ui/icon';
 
 export function approvalStatusStyle(status: number): { label: string; color: string } {
   if (status === 1) return { label: '同意', color: '#5DA30E' };

@@ -13,7 +13,7 @@ import { ApprovalDialog } from './approval_dialog';
 import { renderInApp, toastText } from '../../test/render_in_app';
 import { MemoryStore } from '../../core/storage/key_value_store';
 import { RemarkStore } from '../../core/storage/remark_store';
-import { remarkStoreProvider } from '../common/saved_remarks';
+import { remarkStoreProvider } from '../common/account/saved_remarks';
 
 // Each dialog shows its own number: overlays of earlier tests may linger in the document.
 let seq = 0;

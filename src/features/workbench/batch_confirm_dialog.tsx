@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { DialogFrame, type DialogFrameHandle } from '../common/workflow/dialog_frame';
+import { DialogFrame, type DialogFrameHandle } from '../common/ui/dialog_frame';
 import { RemarkField } from './remark_field';
 
 /**

@@ -6,8 +6,8 @@ import { Account } from '../../core/session/account';
 import { sessionProvider } from '../../core/session/session_controller';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
 import { watchAppForeground, watchNetworkReturn } from '../../platform/app_state';
-import { appLockProvider } from '../common/app_lock';
-import { useSnackBar } from '../common/snack_bar';
+import { appLockProvider } from '../common/app_lock/app_lock';
+import { useSnackBar } from '../common/ui/snack_bar';
 import { reloadListQuietly } from './approval_providers';
 
 /** Away at least this long, the workbench is fetched again on return. */

@@ -1,7 +1,7 @@
 import { IonTextarea } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useSavedRemarks } from '../common/saved_remarks';
-import { useSnackBar } from '../common/snack_bar';
+import { useSavedRemarks } from '../common/account/saved_remarks';
+import { useSnackBar } from '../common/ui/snack_bar';
 import './remark_field.css';
 
 /** `text` with `phrase` put in place of the selection from `start` to `end`. */

@@ -1,5 +1,5 @@
 import { checkmarkCircle, closeCircle, ellipseOutline, radioButtonOn } from 'ionicons/icons';
-import { Icon } from '../icon';
+import { Icon } from '../ui/icon';
 
 export type StepMarker = 'agreed' | 'rejected' | 'current' | 'waiting';
 

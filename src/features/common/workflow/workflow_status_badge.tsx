@@ -2,7 +2,7 @@ import { chevronForward, listOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { WorkflowRecordDialog } from './workflow_record_dialog';
 import './workflow_status_badge.css';
-import { Icon } from '../icon';
+import { Icon } from '../ui/icon';
 
 export function workflowStatusStyle(status: number): { label: string; color: string } {
   switch (status) {
