@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expectRows } from './approval_list';
-import { expect, setFaults, signIn, test, visiblePage, waitForShell } from './fixtures';
+import { cards, expectRows } from './approval_list';
+import {
+  expect,
+  expectAccessible,
+  setFaults,
+  signIn,
+  test,
+  visiblePage,
+  waitForShell,
+} from './fixtures';
 
 const count = (page: Page) => page.locator('.qvl-workbench-strip__count');
 const tabBadge = (page: Page) =>
@@ -130,5 +138,99 @@ test.describe('fresh on return', () => {
     await expect(count(page)).toHaveText('(35)');
     await expectRows(page, 20);
     await expect(tabBadge(page)).toHaveText('35');
+  });
+});
+
+test('a saved remark: kept from one approval, inserted into the next, listed in 我的', async ({
+  page,
+}) => {
+  await signIn(page);
+  await waitForShell(page);
+  await expectRows(page, 20);
+  const dialog = page.locator('ion-modal.qvl-dialog');
+  const remark = dialog.locator('textarea');
+  await cards(page).first().click();
+  await expect(dialog.getByText('审批队列')).toBeVisible();
+  // a fresh install has none
+  await expect(dialog.getByRole('group', { name: '常用意见' })).toHaveCount(0);
+  await remark.fill('  情况属实，同意付款 ');
+  await dialog.getByRole('button', { name: '保存为常用意见' }).click();
+  await expect(toast(page)).toHaveJSProperty('message', '已保存为常用意见');
+  const chip = dialog.getByRole('button', { name: '插入常用意见：情况属实，同意付款' });
+  await expect(chip).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Workflow/doProcess')) sent.push(r.url());
+  });
+  await cards(page).nth(1).click();
+  await expect(dialog.getByText('审批队列')).toBeVisible();
+  await expectAccessible(page, 'the approval dialog with a saved remark');
+  await remark.fill('经核对，');
+  await dialog.getByRole('button', { name: '插入常用意见：情况属实，同意付款' }).click();
+  await expect(remark).toHaveValue('经核对，情况属实，同意付款');
+  // typing goes on where the phrase ended
+  await remark.press('End');
+  await remark.pressSequentially('。');
+  await expect(remark).toHaveValue('经核对，情况属实，同意付款。');
+  expect(sent).toEqual([]);
+  await dialog.getByRole('button', { name: '关闭' }).click();
+
+  await page.locator('ion-tab-button', { hasText: '我的' }).click();
+  await visiblePage(page).getByRole('button', { name: '常用意见' }).click();
+  const list = visiblePage(page).getByRole('list', { name: '常用意见（1/20）' });
+  await expect(list.getByRole('listitem')).toHaveText(['情况属实，同意付款']);
+  await expectAccessible(page, 'the saved remarks page');
+  await list.getByRole('button', { name: '删除' }).click();
+  await expect(visiblePage(page).getByText('还没有常用意见')).toBeVisible();
+});
+
+test.describe('share a bill', () => {
+  const openBill = async (page: Page) => {
+    await signIn(page);
+    await waitForShell(page);
+    await page.goto('/workbench/bill/2026A1CG000004');
+    await waitForShell(page);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('采购订单');
+    const share = visiblePage(page).getByRole('button', { name: '分享' });
+    await expect(share).toBeEnabled();
+    return share;
+  };
+  const text = '采购订单 2026A1CG000004\nquarvel://bill/2026A1CG000004';
+
+  test("through the browser's share sheet where it has one", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared: ShareData[] };
+      w.__shared = [];
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          w.__shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await page.reload();
+    const share = await openBill(page);
+    await expectAccessible(page, 'a bill with its share button');
+    await share.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+      .toEqual([{ title: '采购订单 2026A1CG000004', text }]);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('copied where the browser cannot share', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.reload();
+    const share = await openBill(page);
+    await share.click();
+    await expect(toast(page)).toHaveJSProperty('message', '已复制');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
   });
 });

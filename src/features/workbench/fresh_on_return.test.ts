@@ -7,7 +7,7 @@ import { testAccount } from '../../test/render_in_app';
 import { approvalListProvider, reloadListQuietly } from './approval_providers';
 import { FRESH_AFTER_MS, ReturnWatch } from './fresh_on_return';
 
-type Step = ['hide' | 'show' | 'online' | 'lock' | 'unlock'] | ['wait', number];
+type Step = ['hide' | 'show' | 'online' | 'lock' | 'unlock'] | ['wait' | 'hideAt', number];
 
 function run(steps: Step[]): number {
   let clock = 1_000_000;
@@ -15,6 +15,7 @@ function run(steps: Step[]): number {
   const watch = new ReturnWatch(reload, () => clock);
   for (const [what, ms] of steps) {
     if (what === 'wait') clock += ms;
+    else if (what === 'hideAt') watch.foreground(false, clock + ms);
     else if (what === 'hide') watch.foreground(false);
     else if (what === 'show') watch.foreground(true);
     else if (what === 'online') watch.online();
@@ -37,6 +38,12 @@ describe('ReturnWatch', () => {
       'two short stays away do not add up',
       [['hide'], ['wait', 40_000], ['show'], ['hide'], ['wait', 40_000], ['show']],
       0,
+    ],
+    // told late: the time of the change counts, not the time it was told
+    [
+      'a hide told only after the time away',
+      [['wait', FRESH_AFTER_MS], ['hideAt', -FRESH_AFTER_MS], ['show']],
+      1,
     ],
     ['a second show after the reload', [['hide'], ['wait', FRESH_AFTER_MS], ['show'], ['show']], 1],
     ['the network back in the foreground', [['online']], 1],

@@ -28,13 +28,14 @@ export class ReturnWatch {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  foreground(active: boolean): void {
+  /** `at`: when it happened, if this is told later. */
+  foreground(active: boolean, at: number = this.now()): void {
     if (!active) {
       // a second "hidden" does not restart the time away
-      this.hiddenAt ??= this.now();
+      this.hiddenAt ??= at;
       return;
     }
-    if (this.hiddenAt !== null && this.now() - this.hiddenAt >= FRESH_AFTER_MS) this.due = true;
+    if (this.hiddenAt !== null && at - this.hiddenAt >= FRESH_AFTER_MS) this.due = true;
     this.hiddenAt = null;
     this.fire();
   }
@@ -87,11 +88,13 @@ export function useFreshOnReturn(): void {
     const stops = [
       lock.subscribe(syncLock),
       watchAppForeground((active) => {
-        // After every other listener of the same change: the lock may be closing just now.
+        // Timed now (a page in the background may run no timer until it is back), decided
+        // after every other listener of the same change: the lock may be closing just now.
+        const at = Date.now();
         const timer = setTimeout(() => {
           timers.delete(timer);
           syncLock();
-          watch.foreground(active);
+          watch.foreground(active, at);
         });
         timers.add(timer);
       }),

@@ -5,6 +5,7 @@ import { errorText } from '../../../core/network/api_exception';
 import { useAccountCalls } from '../module/account_calls';
 import { takePrimedDetail, type DetailLoad } from '../module/detail_prefetch';
 import { PageHeader } from '../ui/page_header';
+import { ShareBillButton } from './bill_share';
 import './detail_frame.css';
 import { Icon } from '../ui/icon';
 
@@ -112,9 +113,13 @@ export function BillDetailFrame<D>({
   pullToRefresh = false,
 }: BillDetailFrameProps<D>) {
   const { loading, error, detail, reload } = useBillDetail(billRef, load);
+  const shownTitle = typeof title === 'string' ? title : title(detail);
   return (
     <>
-      <PageHeader title={typeof title === 'string' ? title : title(detail)} />
+      <PageHeader
+        title={shownTitle}
+        end={<ShareBillButton kind={shownTitle} billRef={billRef} disabled={detail === null} />}
+      />
       <IonContent className="qvl-detail-content">
         {pullToRefresh && (
           <IonRefresher
