@@ -175,8 +175,19 @@ test('a saved remark: kept from one approval, inserted into the next, listed in 
   await remark.press('End');
   await remark.pressSequentially('。');
   await expect(remark).toHaveValue('经核对，情况属实，同意付款。');
-  expect(sent).toEqual([]);
   await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // the batch question offers them too
+  await visiblePage(page).getByRole('button', { name: '批量', exact: true }).click();
+  await cards(page).first().click();
+  await page.locator('.qvl-batch-footer').getByRole('button', { name: '批量同意 (1)' }).click();
+  await dialog.getByRole('button', { name: '插入常用意见：情况属实，同意付款' }).click();
+  await expect(remark).toHaveValue('情况属实，同意付款');
+  await expectAccessible(page, 'the batch question with a saved remark');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(sent).toEqual([]);
 
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
   await visiblePage(page).getByRole('button', { name: '常用意见' }).click();
