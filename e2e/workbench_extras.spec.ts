@@ -141,10 +141,10 @@ test.describe('batch approval', () => {
 
   async function agree(page: Page, memo: string) {
     await footer(page).getByRole('button', { name: '批量同意 (3)' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.getByText('确定同意选中的 3 项审批吗？')).toBeVisible();
-    await alert.locator('textarea').fill(memo);
-    await alert.getByRole('button', { name: '同意' }).click();
+    const confirm = page.locator('ion-modal.qvl-dialog');
+    await expect(confirm.getByText('确定同意选中的 3 项审批吗？')).toBeVisible();
+    await confirm.locator('textarea').fill(memo);
+    await confirm.getByRole('button', { name: '同意' }).click();
   }
 
   test('three of one kind agreed at once; another kind cannot join', async ({ page }) => {
@@ -248,7 +248,7 @@ test('an ended session during a batch signs out as usual, and nothing is sent tw
     null,
     { polling: 50, timeout: 15_000 },
   );
-  await page.locator('ion-alert').getByRole('button', { name: '同意' }).click();
+  await page.locator('ion-modal.qvl-dialog').getByRole('button', { name: '同意' }).click();
   await expiredShown;
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   expect(sent.length).toBeLessThanOrEqual(3);

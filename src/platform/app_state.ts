@@ -14,3 +14,9 @@ export function watchAppForeground(onChange: (active: boolean) => void): () => v
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
 }
+
+/** Calls `onBack` when the device's network comes back after it was lost. */
+export function watchNetworkReturn(onBack: () => void): () => void {
+  window.addEventListener('online', onBack);
+  return () => window.removeEventListener('online', onBack);
+}

@@ -1,4 +1,10 @@
-import { DeepLinkInbox, parseDeepLink, startDeepLinks, type DeepLink } from './deep_link';
+import {
+  billShareLink,
+  DeepLinkInbox,
+  parseDeepLink,
+  startDeepLinks,
+  type DeepLink,
+} from './deep_link';
 
 const TABS = ['workbench', 'functions', 'mine'];
 const REF = '2026A1CG000112';
@@ -42,6 +48,12 @@ describe('parseDeepLink', () => {
     [`javascript:alert(1)`, null],
   ])('%s', (url, expected) => {
     expect(parseDeepLink(url, TABS)).toEqual(expected);
+  });
+});
+
+describe('billShareLink', () => {
+  it.each([REF, 'ab-12_X', 'A'.repeat(32)])('%s opens that bill again', (ref) => {
+    expect(parseDeepLink(billShareLink(ref), TABS)).toEqual(bill(ref));
   });
 });
 

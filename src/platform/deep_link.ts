@@ -38,6 +38,11 @@ export function parseDeepLink(url: string, tabs: readonly string[]): DeepLink | 
   return billLink(m[2] ?? '', m[1] ?? null);
 }
 
+/** The link that opens a bill in the app, as shared with others. */
+export function billShareLink(ref: string): string {
+  return `quarvel://bill/${encodeURIComponent(ref)}`;
+}
+
 type Listener = (link: DeepLink) => void;
 
 /**

@@ -1,5 +1,17 @@
 import { Capacitor } from '@capacitor/core';
+import type { ShareOptions, SharePlugin } from '@capacitor/share';
 import { toBase64 } from '../core/storage/seal';
+
+/** Android's share sheet; false when the user backed out of it, which is not a failure. */
+export async function openShareSheet(share: SharePlugin, options: ShareOptions): Promise<boolean> {
+  try {
+    await share.share(options);
+    return true;
+  } catch (e) {
+    if (e instanceof Error && /cancel/i.test(e.message)) return false;
+    throw e;
+  }
+}
 
 async function base64Of(blob: Blob): Promise<string> {
   return toBase64(new Uint8Array(await blob.arrayBuffer()));
@@ -20,13 +32,7 @@ export async function shareFile(name: string, blob: Blob): Promise<void> {
       data: await base64Of(blob),
       directory: Directory.Cache,
     });
-    try {
-      await Share.share({ title: name, dialogTitle: name, files: [uri] });
-    } catch (e) {
-      // backing out of the share sheet is not a failure
-      if (e instanceof Error && /cancel/i.test(e.message)) return;
-      throw e;
-    }
+    await openShareSheet(Share, { title: name, dialogTitle: name, files: [uri] });
     return;
   }
   const url = URL.createObjectURL(blob);

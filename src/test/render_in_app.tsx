@@ -6,12 +6,14 @@ import { render, renderHook, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { createAppContainer, createQueryClient } from '../app';
-import { ProviderScope, type Override } from '../core/providers';
+import { overrideWithValue, ProviderScope, type Override } from '../core/providers';
 import { AccountStore } from '../core/storage/account_store';
 import { MemoryStore } from '../core/storage/key_value_store';
 import type { Account } from '../core/session/account';
 import { sessionProvider, SessionState } from '../core/session/session_controller';
 import { SnackBarHost } from '../features/common/ui/snack_bar';
+import { remarkStoreProvider } from '../features/common/account/saved_remarks';
+import { RemarkStore } from '../core/storage/remark_store';
 
 export const testAccount = (code: string, extra: Partial<Account> = {}): Account => ({
   code,
@@ -40,7 +42,8 @@ export function renderInApp(
   const container = createAppContainer(
     new AccountStore(new MemoryStore(), new MemoryStore()),
     new SessionState(accounts, currentCode),
-    overrides,
+    // saved phrases of one test never reach the next
+    [overrideWithValue(remarkStoreProvider, new RemarkStore(new MemoryStore())), ...overrides],
   );
   const queryClient = createQueryClient();
   const result = render(

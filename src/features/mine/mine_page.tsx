@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import {
+  chatbubbleEllipsesOutline,
   chevronForward,
   informationCircleOutline,
   lockClosedOutline,
@@ -117,6 +118,7 @@ export function MinePage() {
           {_tile(notificationsOutline, '消息通知', () => nav.push('messages'))}
           {_tile(swapHorizontalOutline, '切换项目', showProjectSwitcher)}
           {_tile(lockClosedOutline, '应用锁', () => nav.push('app-lock'))}
+          {_tile(chatbubbleEllipsesOutline, '常用意见', () => nav.push('saved-remarks'))}
         </div>
         <div className="qvl-tiles">
           {_tile(logOutOutline, '退出当前账号', () => void _logout(), '#C0392B')}

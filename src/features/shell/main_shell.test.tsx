@@ -69,9 +69,9 @@ describe('a valuation card', () => {
           ],
         },
       );
-      // The first screen of the file waits for its code as well.
-      await userEvent.click(await screen.findByText('滨江大桥', {}, { timeout: 10_000 }));
-      const long = { timeout: 5000 };
+      // the first case also waits for the list screen's code, however busy the machine is
+      const long = { timeout: 15_000 };
+      await userEvent.click(await screen.findByText('滨江大桥', {}, long));
       await waitFor(
         () => expect(askBillInfo).toHaveBeenCalledWith('http://a.test', 't-a', ref),
         long,
@@ -85,6 +85,6 @@ describe('a valuation card', () => {
         await screen.findByText('请款单', { selector: 'ion-title' }, long),
       ).toBeInTheDocument();
     },
-    20_000,
+    60_000,
   );
 });

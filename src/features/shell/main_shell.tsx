@@ -34,6 +34,7 @@ import { useSnackBar } from '../common/ui/snack_bar';
 import { useSession } from '../../core/session/use_session';
 import type { Account } from '../../core/session/account';
 import { useDeepLinks } from './use_deep_links';
+import { useFreshOnReturn } from '../workbench/fresh_on_return';
 
 const TAB_DEFS: Record<
   TabId,
@@ -71,6 +72,7 @@ export function MainShell({ ended = null }: { ended?: string | null }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useDeepLinks();
+  useFreshOnReturn();
   const registry = useProvider(moduleRegistryProvider);
   const screens: readonly ModuleScreen[] = [...APP_SCREENS, ...registry.screens];
   return (

@@ -11,6 +11,9 @@ import {
 } from '../../data/repositories/approval_repository';
 import { ApprovalDialog } from './approval_dialog';
 import { renderInApp, toastText } from '../../test/render_in_app';
+import { MemoryStore } from '../../core/storage/key_value_store';
+import { RemarkStore } from '../../core/storage/remark_store';
+import { remarkStoreProvider } from '../common/account/saved_remarks';
 
 // Each dialog shows its own number: overlays of earlier tests may linger in the document.
 let seq = 0;
@@ -48,10 +51,12 @@ function open(
     approvalDetail = async () => detail(),
     doProcess = async () => null,
     ref = `2026B2QK${String(++seq).padStart(6, '0')}`,
+    remarks = new RemarkStore(new MemoryStore()),
   }: {
     approvalDetail?: () => Promise<ApprovalDetail>;
     doProcess?: () => Promise<string | null>;
     ref?: string;
+    remarks?: RemarkStore;
   } = {},
 ) {
   const repo = {
@@ -62,6 +67,7 @@ function open(
   const r = renderInApp(<ApprovalDialog item={it} onClosed={onClosed} />, {
     overrides: [
       overrideWithValue(approvalRepositoryProvider, repo as unknown as ApprovalRepository),
+      overrideWithValue(remarkStoreProvider, remarks),
     ],
   });
   const invalidate = vi.spyOn(r.queryClient, 'invalidateQueries');
@@ -224,5 +230,32 @@ describe('ApprovalDialog', () => {
       expect(modal.isOpen).toBe(true);
     }
     expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  it('a saved phrase goes in at the cursor and sends nothing; the typed remark can be kept', async () => {
+    const remarks = new RemarkStore(new MemoryStore());
+    const owner = { code: 'a', loginName: 'u' };
+    await remarks.add(owner, '情况属实');
+    await remarks.add({ code: 'b', loginName: 'u' }, '另一个项目的');
+    const { repo, ready } = open(item(), { remarks });
+    await ready();
+    const chip = await within(shown).findByRole('button', { name: '插入常用意见：情况属实' });
+    expect(within(shown).getAllByRole('button', { name: /^插入常用意见/ })).toHaveLength(1);
+    await typeRemark('同意。');
+    const area = remark()!.querySelector('textarea')!;
+    area.setSelectionRange(0, 0);
+    await userEvent.click(chip);
+    await waitFor(() => expect(area.value).toBe('情况属实同意。'));
+    expect(area.selectionStart).toBe(4);
+    expect(repo.doProcess).not.toHaveBeenCalled();
+    await userEvent.click(within(shown).getByRole('button', { name: '保存为常用意见' }));
+    await waitFor(() => expect(toastText()).toBe('已保存为常用意见'));
+    expect(await remarks.list(owner)).toEqual(['情况属实', '情况属实同意。']);
+    await within(shown).findByRole('button', { name: '插入常用意见：情况属实同意。' });
+    // what was typed is still there, to be sent with the decision
+    await userEvent.click(button('同意'));
+    await waitFor(() =>
+      expect(repo.doProcess.mock.calls[0]?.slice(3, 4)).toEqual(['情况属实同意。']),
+    );
   });
 });

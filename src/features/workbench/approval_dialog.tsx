@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner, IonTextarea, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatMoney } from '../../core/format';
@@ -14,6 +14,7 @@ import { StepRow, type StepStyle } from '../common/workflow/step_row';
 import { invalidateApprovals } from './approval_providers';
 import { QueueSkeleton } from '../common/ui/queue_skeleton';
 import { useScreenAlert } from '../common/ui/screen_overlay';
+import { RemarkField } from './remark_field';
 
 export function approvalStepStyle(status: number): StepStyle {
   switch (status) {
@@ -213,15 +214,11 @@ export function ApprovalDialog({ item, onClosed }: { item: ApprovalItem; onClose
           {actionable && (
             <>
               <div className="qvl-memo-head">审批备注</div>
-              <IonTextarea
-                className="qvl-input"
-                fill="outline"
-                aria-label="审批备注"
-                rows={3}
+              <RemarkField
                 placeholder="请输入审批意见（驳回建议填写）"
                 value={memo}
                 disabled={submitting}
-                onIonInput={(e) => setMemo(e.detail.value ?? '')}
+                onChange={setMemo}
               />
             </>
           )}

@@ -19,14 +19,16 @@ function approvalQuery(
   limit: number,
   scope: 'todo' | 'all',
 ) {
-  return (repo: ApprovalRepository, account: Account | null) =>
+  const load = (repo: ApprovalRepository, account: Account | null) =>
+    account === null
+      ? Promise.resolve(ApprovalListResult.empty)
+      : repo.myApprovalList(account.baseUrl, account.token, limit, scope);
+  const options = (repo: ApprovalRepository, account: Account | null) =>
     queryOptions({
       queryKey: accountQueryKey(account, kind),
-      queryFn: () =>
-        account === null
-          ? Promise.resolve(ApprovalListResult.empty)
-          : repo.myApprovalList(account.baseUrl, account.token, limit, scope),
+      queryFn: () => load(repo, account),
     });
+  return Object.assign(options, { load });
 }
 
 /** Pending approvals of the workbench: scope "todo", 20 rows. */
@@ -54,4 +56,38 @@ export function invalidateApprovals(
 export function useInvalidateApprovals() {
   const client = useQueryClient();
   return (kind: 'approvalList' | 'approvalHistory') => invalidateApprovals(client, kind);
+}
+
+/**
+ * Loads the workbench list again without showing that it does: the cards, the count and the
+ * badge stay as they are until the new answer replaces them, and a failure leaves them (and
+ * the query's state) untouched. Skipped while the list is loading anyway. Resolves with the
+ * failure, or null.
+ */
+export async function reloadListQuietly(
+  client: QueryClient,
+  repo: ApprovalRepository,
+  account: Account,
+): Promise<unknown> {
+  const { queryKey } = approvalListProvider(repo, account);
+  const before = client.getQueryState(queryKey);
+  if (before === undefined || before.status === 'pending' || before.fetchStatus === 'fetching') {
+    return null;
+  }
+  let fresh: ApprovalListResult;
+  try {
+    fresh = await approvalListProvider.load(repo, account);
+  } catch (e) {
+    return e;
+  }
+  const now = client.getQueryState(queryKey);
+  // A load of its own that came meanwhile (a pull, a decision) has the last word.
+  const untouched =
+    now !== undefined &&
+    now.fetchStatus !== 'fetching' &&
+    now.data === before.data &&
+    now.dataUpdatedAt === before.dataUpdatedAt &&
+    now.errorUpdatedAt === before.errorUpdatedAt;
+  if (untouched) client.setQueryData(queryKey, fresh);
+  return null;
 }

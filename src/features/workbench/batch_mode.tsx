@@ -11,7 +11,7 @@ import { useNavigator } from '../common/module/navigator';
 import { invalidateApprovals } from './approval_providers';
 import { approvalKind, batchSummary, runBatch } from './batch_approval';
 import { useBackClosable } from '../common/ui/back_stack';
-import { useScreenAlert } from '../common/ui/screen_overlay';
+import { useBatchConfirm } from './batch_confirm_dialog';
 import './batch_mode.css';
 import { SNACK_ANCHOR_CLASS } from '../common/ui/snack_bar';
 
@@ -34,6 +34,8 @@ export interface BatchMode {
   toggleButton: ReactNode;
   /** The bar with 批量同意 (N) while the mode is on. */
   footer: ReactNode;
+  /** The question before a batch, while it is asked: it goes into the page's content. */
+  dialog: ReactNode;
   /** A card of the list: with a check box in the mode, a long press enters it. */
   row(
     key: string,
@@ -53,7 +55,7 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
   const repo = useProvider(approvalRepositoryProvider);
   const queryClient = useQueryClient();
   const nav = useNavigator();
-  const ask = useScreenAlert();
+  const { confirm, dialog } = useBatchConfirm();
   const accountKey = current === null ? '' : `${current.code}\n${current.token}`;
   // The mode belongs to the account it began with: another account (or an ended session)
   // has another list, and the workbench is plain again.
@@ -103,27 +105,6 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
     update(accountKey, {
       selected: new Set(isOn ? shown.filter((id) => id !== item.id) : [...shown, item.id]),
     });
-  };
-
-  const confirm = async (n: number): Promise<string | null> => {
-    const answer = await ask({
-      header: '批量同意',
-      message: `确定同意选中的 ${n} 项审批吗？`,
-      inputs: [
-        {
-          name: 'memo',
-          type: 'textarea',
-          placeholder: '审批备注（选填，用于每一项）',
-          attributes: { 'aria-label': '审批备注' },
-        },
-      ],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '同意', role: 'confirm' },
-      ],
-    });
-    const memo = (answer.data as { values?: { memo?: string } } | undefined)?.values?.memo;
-    return answer.role === 'confirm' ? (memo ?? '').trim() : null;
   };
 
   const agreeAll = async () => {
@@ -216,7 +197,7 @@ export function useBatchMode(items: readonly ApprovalItem[]): BatchMode {
     </BatchRow>
   );
 
-  return { active, toggleButton, footer, row };
+  return { active, toggleButton, footer, dialog, row };
 }
 
 function BatchRow({

@@ -112,6 +112,7 @@ export function WorkbenchPage() {
           />
         )}
         {dialog}
+        {batch.dialog}
         {sheet}
         {numberSheet}
       </IonContent>

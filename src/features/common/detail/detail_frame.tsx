@@ -5,6 +5,7 @@ import { takePrimedDetail, type DetailLoad } from '../module/detail_prefetch';
 import { useLatestLoad } from '../module/latest_load';
 import { PageHeader } from '../ui/page_header';
 import { CenteredSpinner, RetryErrorView } from '../ui/states';
+import { ShareBillButton } from './bill_share';
 import './detail_frame.css';
 
 export type { DetailLoad } from '../module/detail_prefetch';
@@ -67,9 +68,13 @@ export function BillDetailFrame<D>({
   pullToRefresh = false,
 }: BillDetailFrameProps<D>) {
   const { loading, error, detail, reload } = useBillDetail(billRef, load);
+  const shownTitle = typeof title === 'string' ? title : title(detail);
   return (
     <>
-      <PageHeader title={typeof title === 'string' ? title : title(detail)} />
+      <PageHeader
+        title={shownTitle}
+        end={<ShareBillButton kind={shownTitle} billRef={billRef} disabled={detail === null} />}
+      />
       <IonContent className="qvl-detail-content">
         {pullToRefresh && (
           <IonRefresher
