@@ -238,17 +238,13 @@ function Rows({
   fixed: boolean;
 }) {
   const { start, end, slots } = useSyncExternalStore(rowWindow.subscribe, rowWindow.get);
+  // In slot order, so that a slot's element never moves among the others.
   const out = [];
-  for (let i = start; i < end; i++) {
+  for (let slot = 0; slot < slots; slot++) {
+    const i = start + ((slot - (start % slots) + slots) % slots);
+    if (i >= end) continue;
     out.push(
-      <BodyRow
-        key={i % slots}
-        row={rows[i]!}
-        index={i}
-        columns={columns}
-        nav={nav}
-        fixed={fixed}
-      />,
+      <BodyRow key={slot} row={rows[i]!} index={i} columns={columns} nav={nav} fixed={fixed} />,
     );
   }
   return <>{out}</>;
