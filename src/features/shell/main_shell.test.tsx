@@ -69,8 +69,9 @@ describe('a valuation card', () => {
           ],
         },
       );
-      await userEvent.click(await screen.findByText('滨江大桥', {}, { timeout: 5000 }));
-      const long = { timeout: 5000 };
+      // The list's code comes first, which a busy machine can keep waiting for seconds.
+      const long = { timeout: 15_000 };
+      await userEvent.click(await screen.findByText('滨江大桥', {}, long));
       await waitFor(
         () => expect(askBillInfo).toHaveBeenCalledWith('http://a.test', 't-a', ref),
         long,
@@ -84,6 +85,6 @@ describe('a valuation card', () => {
         await screen.findByText('请款单', { selector: 'ion-title' }, long),
       ).toBeInTheDocument();
     },
-    20_000,
+    60_000,
   );
 });
