@@ -17,7 +17,7 @@ const acc = (code: string): Account => ({
 });
 
 // The login page and the shell load their code on first use, which a busy machine slows.
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 15_000 };
 
 function start(accounts: Account[], storedCode: string | null) {
   window.history.replaceState(null, '', '/');
@@ -57,5 +57,5 @@ describe('QvlApp', () => {
     await session.upsertAccount(acc('c'));
     expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/workbench');
-  });
+  }, 60_000);
 });
