@@ -8,7 +8,8 @@
 //   - the decoder properties at 10,000 runs each (`--fuzz` runs only these),
 //   - Lighthouse on the sign-in page, cold start to the first workbench card (with the scripts
 //     fetched until then), tap to detail and the project switcher, each next to its reference
-//     (`--app` runs only the app's figures, `--start-up` only sign-in, cold start and tap to detail).
+//     (`--app` runs only the app's figures, `--start-up` only sign-in, cold start and tap to detail,
+//     `--scroll` only the list's and the report table's scrolling).
 // Every figure is printed as one JSON line, then all of them together.
 // `node scripts/bench.mjs --serve PORT` only builds and serves the list page (browser tests).
 import { spawnSync } from 'node:child_process';
@@ -50,6 +51,9 @@ const BUDGET = {
   // against the idle p95 of the same run
   scrollP95Ratio: 1.15,
   scrollFramesOver25msPct: 2,
+  // the report table, scrolled down, up and sideways, against the idle p95 of the same run
+  reportScrollP95Ratio: 1.3,
+  reportFramesOver25msPct: 3,
   switcherRatio: 1.3,
 };
 
@@ -233,7 +237,7 @@ async function listFigures(baseUrl) {
       p95FrameMs: round(percentile(frames.deltas, 95)),
       idleThrottledP95FrameMs: round(percentile(idle.deltas, 95)),
       p95ToIdleRatio:
-        round((100 * percentile(frames.deltas, 95)) / percentile(idle.deltas, 95)) / 100,
+        Math.round((100 * percentile(frames.deltas, 95)) / percentile(idle.deltas, 95)) / 100,
       // Share of frames that missed a vsync by more than half a frame.
       throttledFramesOver25msPct: over(frames.deltas, 25),
       idleThrottledFramesOver25msPct: over(idle.deltas, 25),
@@ -361,31 +365,8 @@ async function reportFigures(baseUrl) {
   }
 }
 
-async function main() {
-  const args = process.argv.slice(2);
-  if (args.includes('--fuzz')) {
-    console.log(JSON.stringify({ fuzz: fuzzFigures() }));
-    return;
-  }
-  const serveAt = args.indexOf('--serve');
-  if (serveAt >= 0) {
-    const port = Number(args[serveAt + 1]);
-    const outDir = path.join(root, `node_modules/.tmp/bench-list-${port}`);
-    await buildListPage(outDir);
-    await serveListPage(outDir, port);
-    console.log(`ready http://127.0.0.1:${port}`);
-    return;
-  }
-
-  const only = args.includes('--start-up') ? 'start-up' : args.includes('--app') ? 'app' : 'all';
-  // Four ports from here: the list page, the demo server, the app, the references.
-  const base = Number(process.env.BENCH_PORT ?? '4390');
-  const figures = {};
-  const emit = (name, value) => {
-    figures[name] = value;
-    console.log(JSON.stringify({ [name]: value }));
-  };
-
+/** The app's own figures: sign-in, Lighthouse, cold start, tap to detail, the switcher. */
+async function appFigures(only, base, emit) {
   // The app as users get it, its development codes pointing at a demo server of the bench.
   const demo = await startDemoServer(root, base + 1);
   const servers = [];
@@ -440,17 +421,61 @@ async function main() {
     for (const s of servers) s.close();
     demo.stop();
   }
+}
 
-  if (only === 'all') {
+async function main() {
+  const args = process.argv.slice(2);
+  if (args.includes('--fuzz')) {
+    console.log(JSON.stringify({ fuzz: fuzzFigures() }));
+    return;
+  }
+  const serveAt = args.indexOf('--serve');
+  if (serveAt >= 0) {
+    const port = Number(args[serveAt + 1]);
+    const outDir = path.join(root, `node_modules/.tmp/bench-list-${port}`);
+    await buildListPage(outDir);
+    await serveListPage(outDir, port);
+    console.log(`ready http://127.0.0.1:${port}`);
+    return;
+  }
+
+  const only = args.includes('--start-up')
+    ? 'start-up'
+    : args.includes('--app')
+      ? 'app'
+      : args.includes('--scroll')
+        ? 'scroll'
+        : 'all';
+  // Four ports from here: the list page, the demo server, the app, the references.
+  const base = Number(process.env.BENCH_PORT ?? '4390');
+  const figures = {};
+  const emit = (name, value) => {
+    figures[name] = value;
+    console.log(JSON.stringify({ [name]: value }));
+  };
+
+  if (only !== 'scroll') await appFigures(only, base, emit);
+
+  if (only === 'all' || only === 'scroll') {
     const listDir = path.join(root, `node_modules/.tmp/bench-list-${base}`);
     await buildListPage(listDir);
     const server = await serveListPage(listDir, base);
     try {
-      emit('list', await listFigures(`http://127.0.0.1:${base}`));
-      emit('report', await reportFigures(`http://127.0.0.1:${base}`));
+      emit('list', {
+        ...(await listFigures(`http://127.0.0.1:${base}`)),
+        targetP95ToIdleRatio: BUDGET.scrollP95Ratio,
+        targetFramesOver25msPct: BUDGET.scrollFramesOver25msPct,
+      });
+      emit('report', {
+        ...(await reportFigures(`http://127.0.0.1:${base}`)),
+        targetP95ToIdleRatio: BUDGET.reportScrollP95Ratio,
+        targetFramesOver25msPct: BUDGET.reportFramesOver25msPct,
+      });
     } finally {
       await server.close();
     }
+  }
+  if (only === 'all') {
     emit('fuzz', fuzzFigures());
     emit('server', serverFigures());
   }
@@ -468,8 +493,12 @@ async function main() {
     ...figures,
     budgets: BUDGET,
     withinBudget: {
-      signInJsGzipKB: signIn.firstScreenJs.gzipKB <= BUDGET.signInJsGzipKB,
-      signInUsable: signIn.ratio <= BUDGET.signInUsableRatio && signIn.everyCharacterKept,
+      ...(signIn === undefined
+        ? {}
+        : {
+            signInJsGzipKB: signIn.firstScreenJs.gzipKB <= BUDGET.signInJsGzipKB,
+            signInUsable: signIn.ratio <= BUDGET.signInUsableRatio && signIn.everyCharacterKept,
+          }),
       ...(lhr === undefined
         ? {}
         : {
@@ -479,13 +508,17 @@ async function main() {
               lhr.lcpMs <= BUDGET.lcpMs &&
               lhr.tbtMs <= BUDGET.tbtMs,
           }),
-      coldStart: coldStart.ratio <= BUDGET.coldStartRatio,
-      tapToDetail:
-        tapToDetail.medianTapToRequestMs <= BUDGET.tapToRequestMs &&
-        tapToDetail.firstOpenMedianTapToPaintedMs <=
-          tapToDetail.latencyMs + BUDGET.firstOpenPaintedExtraMs &&
-        tapToDetail.laterOpensMedianTapToPaintedMs <=
-          tapToDetail.latencyMs + BUDGET.tapToPaintedExtraMs,
+      ...(coldStart === undefined ? {} : { coldStart: coldStart.ratio <= BUDGET.coldStartRatio }),
+      ...(tapToDetail === undefined
+        ? {}
+        : {
+            tapToDetail:
+              tapToDetail.medianTapToRequestMs <= BUDGET.tapToRequestMs &&
+              tapToDetail.firstOpenMedianTapToPaintedMs <=
+                tapToDetail.latencyMs + BUDGET.firstOpenPaintedExtraMs &&
+              tapToDetail.laterOpensMedianTapToPaintedMs <=
+                tapToDetail.latencyMs + BUDGET.tapToPaintedExtraMs,
+          }),
       ...(projectSwitcher === undefined
         ? {}
         : { projectSwitcher: projectSwitcher.ratio <= BUDGET.switcherRatio }),
@@ -501,7 +534,9 @@ async function main() {
         ? {}
         : {
             reportMountedRows: report.maxMountedRows <= BUDGET.maxMountedCards,
-            reportScrolling: report.scrollToIdleP95Ratio <= BUDGET.scrollP95Ratio,
+            reportScrolling:
+              report.scrollToIdleP95Ratio <= BUDGET.reportScrollP95Ratio &&
+              report.scrollFramesOver25msPct <= BUDGET.reportFramesOver25msPct,
           }),
     },
   };

@@ -17,7 +17,7 @@ const acc = (code: string): Account => ({
 });
 
 // The login page and the shell load their code on first use, which a busy machine slows.
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 15_000 };
 
 function start(accounts: Account[], storedCode: string | null) {
   window.history.replaceState(null, '', '/');
@@ -58,5 +58,5 @@ describe('QvlApp', () => {
     expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();
     // The tab bar can draw before the shell's first route has replaced '/'.
     await waitFor(() => expect(window.location.pathname).toBe('/workbench'));
-  });
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
 import { isJsonNumber, isJsonObject, numOf, textOf, type JsonMap } from '../json';
 import { ApiException, SessionExpiredException } from './api_exception';
 
@@ -36,6 +36,34 @@ class BadStatus extends Error {
 }
 
 /** Sends every request of the app: multipart POST in, JSON object out, failures as text. */
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Every number as the digits the server wrote. */
+const keepDigits: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined
+    ? new LosslessNumber(context.source)
+    : value;
+
+/**
+ * Whether the browser's own parser gives a reviver each number's text: it reads an answer many
+ * times faster than a parser in script, with the digits just as exact.
+ */
+const nativeKeepsDigits = (() => {
+  try {
+    const [n] = JSON.parse('[1.50]', keepDigits as never) as unknown[];
+    return n instanceof LosslessNumber && n.value === '1.50';
+  } catch {
+    return false;
+  }
+})();
+
+/** Numbers stay exact; a repeated key keeps its last value, as the servers' frameworks do. */
+function parseExact(body: string): unknown {
+  return nativeKeepsDigits
+    ? JSON.parse(body, keepDigits as never)
+    : parse(body, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
 export class ApiClient {
   private readonly onSessionExpired: (token: string | undefined, reason: string) => void;
   private readonly fetchFn: typeof fetch;
@@ -143,8 +171,7 @@ export class ApiClient {
     if (typeof body === 'string' && body.trim() !== '') {
       let value: unknown;
       try {
-        // A repeated key keeps its last value, as JSON.parse and the servers' frameworks do.
-        value = parse(body, null, { onDuplicateKey: ({ newValue }) => newValue });
+        value = parseExact(body);
       } catch {
         throw new ApiException('返回数据格式错误');
       }

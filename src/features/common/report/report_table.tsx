@@ -1,4 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type UIEvent,
+} from 'react';
 import { formatFen, formatMoney } from '../../../core/format';
 import { numOf, sumShownFen, textOf } from '../../../core/json';
 import type { ReportRow } from '../../../data/repositories/report_repository';
@@ -20,7 +30,7 @@ export interface ReportColumn {
 
 export const ROW_HEIGHT = 46;
 /** Rows built beyond the visible ones on either side, so that fast flings show no gaps. */
-const OVERSCAN = 10;
+const OVERSCAN = 4;
 
 /** What a body cell shows. */
 export function _value(column: ReportColumn, row: ReportRow): string {
@@ -87,33 +97,44 @@ export interface RowRange {
   end: number;
 }
 
+/** How many rows a viewport's window holds at most: the visible ones and some on either side. */
+export function windowSize(viewport: number): number {
+  return Math.ceil(Math.max(viewport, ROW_HEIGHT) / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
+}
+
 /**
- * The rows to build for a scroll offset: the visible ones and some on either side. While the
- * visible rows stay inside the current window it is kept, so a scroll builds rows only every
- * few rows rather than on every frame.
+ * The rows to build for a scroll offset: the visible ones and some on either side. The window
+ * moves a row at a time, so a scroll builds one row now and then, never a batch of them.
  */
-export function rowRange(
-  scrollTop: number,
-  viewport: number,
-  count: number,
-  current?: RowRange,
-): RowRange {
+export function rowRange(scrollTop: number, viewport: number, count: number): RowRange {
   const first = Math.floor(Math.max(0, scrollTop) / ROW_HEIGHT);
-  const visible = Math.ceil(Math.max(viewport, ROW_HEIGHT) / ROW_HEIGHT) + 1;
-  const last = Math.min(count, first + visible);
-  if (
-    current !== undefined &&
-    current.end <= count &&
-    current.start <= first &&
-    last <= current.end &&
-    current.end - current.start > 0
-  ) {
-    return current;
-  }
-  return {
-    start: Math.max(0, first - OVERSCAN),
-    end: Math.min(count, first + visible + OVERSCAN),
+  const start = Math.max(0, Math.min(first, count) - OVERSCAN);
+  return { start, end: Math.min(count, start + windowSize(viewport)) };
+}
+
+/** The rows both parts build, and the slots they take (see `Rows`). */
+interface RowWindow extends RowRange {
+  slots: number;
+}
+
+/**
+ * The window of rows, kept outside React's state: a scroll moves it and draws the rows of both
+ * parts again, never the table around them.
+ */
+class RowWindowStore {
+  private current: RowWindow = { start: 0, end: 0, slots: windowSize(0) };
+  private readonly listeners = new Set<() => void>();
+  get = (): RowWindow => this.current;
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
+  set(next: RowWindow): void {
+    const cur = this.current;
+    if (next.start === cur.start && next.end === cur.end && next.slots === cur.slots) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
 }
 
 function Cell({
@@ -130,15 +151,14 @@ function Cell({
   fixed: boolean;
 }) {
   const text = _value(column, row);
-  const style = { width: column.width, minWidth: column.width };
-  const cls = `qvl-rt-cell${alignRight ? ' qvl-rt-right' : ''}`;
+  const style = { width: column.width };
   if (column.onTap !== undefined && text !== '') {
     const onTap = column.onTap;
     // The whole cell is the link: a fingertip's room without reaching into the next row.
     return (
       <button
         type="button"
-        className={`${cls} qvl-rt-link-cell`}
+        className={`qvl-rt-cell qvl-rt-link-cell${alignRight ? ' qvl-rt-right' : ''}`}
         style={style}
         onClick={() => onTap(nav, row)}
       >
@@ -146,15 +166,22 @@ function Cell({
       </button>
     );
   }
-  const tone = column.money && !fixed ? ' qvl-rt-money' : '';
+  // An amount keeps one line (its column is sized to it) and is its cell's only element;
+  // only texts take two lines.
+  if (column.money) {
+    const tone = fixed ? '' : ' qvl-rt-money';
+    return (
+      <div
+        className={`qvl-rt-cell qvl-rt-num qvl-rt-amount${alignRight ? ' qvl-rt-right' : ''}${tone}`}
+        style={style}
+      >
+        {text}
+      </div>
+    );
+  }
   return (
-    <div className={cls + tone} style={style}>
-      {/* An amount keeps one line (its column is sized to it); only texts take two. */}
-      {column.money ? (
-        <span className="qvl-rt-num">{text}</span>
-      ) : (
-        <span className="qvl-rt-text">{text}</span>
-      )}
+    <div className={`qvl-rt-cell${alignRight ? ' qvl-rt-right' : ''}`} style={style}>
+      <span className="qvl-rt-text">{text}</span>
     </div>
   );
 }
@@ -173,7 +200,11 @@ const BodyRow = memo(function BodyRow({
   fixed: boolean;
 }) {
   return (
-    <div className={index % 2 === 1 ? 'qvl-rt-row qvl-rt-odd' : 'qvl-rt-row'} data-row={index}>
+    <div
+      className={index % 2 === 1 ? 'qvl-rt-row qvl-rt-odd' : 'qvl-rt-row'}
+      data-row={index}
+      style={{ top: index * ROW_HEIGHT }}
+    >
       {columns.map((c) => (
         <Cell
           key={c.key}
@@ -188,26 +219,35 @@ const BodyRow = memo(function BodyRow({
   );
 });
 
+/**
+ * The window's rows, each in a slot of its own that a row coming into the window takes over
+ * from the one that left it: a scroll fills a row's cells anew rather than building its
+ * elements, and the rows that stay are not touched.
+ */
 function Rows({
   rows,
-  range,
+  rowWindow,
   columns,
   nav,
   fixed,
 }: {
   rows: readonly ReportRow[];
-  range: RowRange;
+  rowWindow: RowWindowStore;
   columns: readonly ReportColumn[];
   nav: Navigator;
   fixed: boolean;
 }) {
+  const { start, end, slots } = useSyncExternalStore(rowWindow.subscribe, rowWindow.get);
+  // In slot order, so that a slot's element never moves among the others.
   const out = [];
-  for (let i = range.start; i < range.end; i++) {
+  for (let slot = 0; slot < slots; slot++) {
+    const i = start + ((slot - (start % slots) + slots) % slots);
+    if (i >= end) continue;
     out.push(
-      <BodyRow key={i} row={rows[i]!} index={i} columns={columns} nav={nav} fixed={fixed} />,
+      <BodyRow key={slot} row={rows[i]!} index={i} columns={columns} nav={nav} fixed={fixed} />,
     );
   }
-  return <div style={{ transform: `translateY(${range.start * ROW_HEIGHT}px)` }}>{out}</div>;
+  return <>{out}</>;
 }
 
 function StripCells({
@@ -228,7 +268,7 @@ function StripCells({
         <div
           key={c.key}
           className={`qvl-rt-cell${right(c) ? ' qvl-rt-right' : ''}`}
-          style={{ width: c.width, minWidth: c.width }}
+          style={{ width: c.width }}
         >
           <span className={numbers && c.money ? 'qvl-rt-num' : 'qvl-rt-text'}>{text(c)}</span>
         </div>
@@ -265,8 +305,7 @@ export function ReportTable({
   const echo = useRef<{ fixed: number | null; body: number | null }>({ fixed: null, body: null });
   const lastLeft = useRef(0);
   const lastTop = useRef<{ fixed: number; body: number }>({ fixed: 0, body: 0 });
-  const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
-  const rangeRef = useRef(range);
+  const [rowWindow] = useState(() => new RowWindowStore());
   // Summed once per answer, not on every scroll.
   const totals = useMemo(
     () => (showTotals ? columnTotals(givenColumns, rows) : {}),
@@ -282,15 +321,9 @@ export function ReportTable({
   const height = rows.length * ROW_HEIGHT;
 
   const updateRange = useCallback(
-    (top: number, viewport: number) => {
-      const cur = rangeRef.current;
-      const next = rowRange(top, viewport, rows.length, cur);
-      if (next.start !== cur.start || next.end !== cur.end) {
-        rangeRef.current = next;
-        setRange(next);
-      }
-    },
-    [rows.length],
+    (top: number, viewport: number) =>
+      rowWindow.set({ ...rowRange(top, viewport, rows.length), slots: windowSize(viewport) }),
+    [rowWindow, rows.length],
   );
 
   // The viewport's height is read when it changes, never in a scroll handler: reading layout
@@ -299,16 +332,32 @@ export function ReportTable({
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (body === null) return;
-    viewport.current = body.clientHeight;
-    updateRange(body.scrollTop, viewport.current);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => {
+    const measure = () => {
       viewport.current = body.clientHeight;
       updateRange(body.scrollTop, viewport.current);
-    });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
     ro.observe(body);
     return () => ro.disconnect();
   }, [updateRange]);
+
+  // The rows are built in the frame's animation step, after every scroll event of it: the
+  // events read offsets of a laid-out page, and a frame builds its rows once.
+  const pendingTop = useRef<number | null>(null);
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const moveWindow = (top: number) => {
+    if (pendingTop.current === null) {
+      frame.current = requestAnimationFrame(() => {
+        const at = pendingTop.current;
+        pendingTop.current = null;
+        if (at !== null) updateRange(at, viewport.current);
+      });
+    }
+    pendingTop.current = top;
+  };
 
   const follow = (source: 'fixed' | 'body', el: HTMLDivElement) => {
     const top = el.scrollTop;
@@ -325,7 +374,7 @@ export function ReportTable({
       }
     }
     lastTop.current[source] = top;
-    updateRange(top, viewport.current);
+    moveWindow(top);
   };
 
   const onBodyScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -362,13 +411,13 @@ export function ReportTable({
           style={{ width: fixedColumn.width }}
           onScroll={(e) => follow('fixed', e.currentTarget)}
         >
-          <div style={{ height }}>
-            <Rows rows={rows} range={range} columns={fixedColumns} nav={nav} fixed />
+          <div className="qvl-rt-rows" style={{ height }}>
+            <Rows rows={rows} rowWindow={rowWindow} columns={fixedColumns} nav={nav} fixed />
           </div>
         </div>
         <div ref={bodyRef} className="qvl-rt-body" tabIndex={0} onScroll={onBodyScroll}>
-          <div style={{ height, width }}>
-            <Rows rows={rows} range={range} columns={columns} nav={nav} fixed={false} />
+          <div className="qvl-rt-rows" style={{ height, width }}>
+            <Rows rows={rows} rowWindow={rowWindow} columns={columns} nav={nav} fixed={false} />
           </div>
         </div>
       </div>

@@ -4,7 +4,14 @@ import { SelectorItem } from '../../../data/models/selector_item';
 import type { ReportRow } from '../../../data/repositories/report_repository';
 import { renderHookInApp, renderInApp } from '../../../test/render_in_app';
 import { formatMoney } from '../../../core/format';
-import { _value, columnTotals, rowRange, ROW_HEIGHT, type ReportColumn } from './report_table';
+import {
+  _value,
+  columnTotals,
+  rowRange,
+  ROW_HEIGHT,
+  windowSize,
+  type ReportColumn,
+} from './report_table';
 import {
   choiceFilter,
   confirmedValues,
@@ -96,16 +103,24 @@ describe('cells and totals', () => {
     expect(_value({ key: 'n', title: '', width: 1 }, { n: null })).toBe('');
   });
 
-  it('builds one window of rows around the visible ones', () => {
-    expect(rowRange(0, 460, 2000)).toEqual({ start: 0, end: 21 });
+  it('builds the visible rows and a few on either side, moving a row at a time', () => {
+    const size = windowSize(460);
+    expect(rowRange(0, 460, 2000)).toEqual({ start: 0, end: size });
     const at100 = rowRange(100 * ROW_HEIGHT, 460, 2000);
-    expect(at100).toEqual({ start: 90, end: 121 });
-    // Kept while the visible rows stay inside it; rebuilt once they leave it.
-    expect(rowRange(105 * ROW_HEIGHT, 460, 2000, at100)).toBe(at100);
-    expect(rowRange(115 * ROW_HEIGHT, 460, 2000, at100)).toEqual({ start: 105, end: 136 });
+    expect(at100.start).toBeLessThan(100);
+    // The rows in view, 100 to 110, are built.
+    expect(at100.end).toBeGreaterThan(110);
+    expect(at100.end - at100.start).toBe(size);
+    // Half a row further builds nothing new; a row further moves the window by one.
+    expect(rowRange(100.5 * ROW_HEIGHT, 460, 2000)).toEqual(at100);
+    expect(rowRange(101 * ROW_HEIGHT, 460, 2000)).toEqual({
+      start: at100.start + 1,
+      end: at100.end + 1,
+    });
     expect(rowRange(1995 * ROW_HEIGHT, 460, 2000).end).toBe(2000);
-    // Fewer rows than the window asks for (a new answer) is rebuilt too.
-    expect(rowRange(0, 460, 5, at100)).toEqual({ start: 0, end: 5 });
+    // Past the end (a shorter new answer) and fewer rows than the window.
+    expect(rowRange(1995 * ROW_HEIGHT, 460, 5)).toEqual({ start: 1, end: 5 });
+    expect(rowRange(0, 460, 5)).toEqual({ start: 0, end: 5 });
   });
 });
 
