@@ -294,6 +294,23 @@ async function motion(page: Page, since: number | null): Promise<{ still: boolea
   }, since);
 }
 
+/** What is on screen, roughly: each overlay there and whether it shows, where each control is. */
+async function scene(page: Page): Promise<string> {
+  return page.evaluate((selector) => {
+    const overlays = Array.from(
+      document.querySelectorAll(
+        'ion-toast, ion-modal, ion-alert, ion-popover, ion-loading, ion-action-sheet',
+      ),
+      (el) => `${el.tagName}#${el.id}:${el.classList.contains('overlay-hidden')}`,
+    );
+    const controls = Array.from(document.querySelectorAll(selector), (el) => {
+      const r = el.getBoundingClientRect();
+      return `${r.x},${r.y},${r.width},${r.height}`;
+    });
+    return [...overlays, ...controls].join(' ');
+  }, CONTROLS);
+}
+
 /**
  * Waits until nothing on screen moves: no animation or transition running, and every control
  * where it was two frames before (a smooth scroll or a slide is no animation of its own).
@@ -343,14 +360,15 @@ export async function expectAccessible(page: Page, what = page.url()): Promise<v
     }, overlays);
     return { results, underCards };
   };
-  // Judged at rest: what came in while axe looked (a snack bar fading in) is looked at again
-  // once it has arrived, rather than measured half-way through its fade.
+  // Judged at rest: when something came or went while axe looked (a snack bar fading in or
+  // out), the screen is looked at again once it is still, not measured half-way through.
   let seen: Awaited<ReturnType<typeof look>>;
   for (;;) {
     await settled(page);
+    const before = await scene(page);
     const { now } = await motion(page, null);
     seen = await look();
-    if ((await motion(page, now)).still) break;
+    if ((await motion(page, now)).still && (await scene(page)) === before) break;
   }
   const { results, underCards } = seen;
   const bad: string[] = [];
