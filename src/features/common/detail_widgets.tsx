@@ -1,5 +1,6 @@
 import { isValidElement, useId, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { confirmStatusStyle, Palette } from '../../core/format';
+import { useInk } from '../../core/theme/display';
 import type { Attachment } from '../../data/models/attachment';
 import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import { AttachmentSection } from './attachment_section';
@@ -90,9 +91,15 @@ export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoL
   );
 }
 
+/** A chip's text in its colour on a tint of it, as the current theme draws that colour. */
+function useChipStyle(color: string) {
+  const shown = useInk()(color);
+  return { color: shown, background: tint(shown, 0.12) };
+}
+
 export function BillStatusBadge({ text, color }: { text: string; color: string }) {
   return (
-    <span className="qvl-status-badge" style={{ color, background: tint(color, 0.12) }}>
+    <span className="qvl-status-badge" style={useChipStyle(color)}>
       {text}
     </span>
   );
@@ -100,14 +107,14 @@ export function BillStatusBadge({ text, color }: { text: string; color: string }
 
 export function SmallTag({ text, color }: { text: string; color: string }) {
   return (
-    <span className="qvl-small-tag" style={{ color, background: tint(color, 0.12) }}>
+    <span className="qvl-small-tag" style={useChipStyle(color)}>
       {text}
     </span>
   );
 }
 
 /** The related-bill tag for records that come from a sub-order. */
-export const SUB_ORDER_TAG_COLOR = '#C17E2B';
+export const SUB_ORDER_TAG_COLOR = Palette.subOrder;
 export function SubOrderTag() {
   return <SmallTag text="子订单" color={SUB_ORDER_TAG_COLOR} />;
 }

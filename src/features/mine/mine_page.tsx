@@ -9,6 +9,7 @@ import {
   swapHorizontalOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { Palette } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { getPackageInfo } from '../../platform/package_info';
@@ -119,7 +120,7 @@ export function MinePage() {
           {_tile(lockClosedOutline, '应用锁', () => nav.push('app-lock'))}
         </div>
         <div className="qvl-tiles">
-          {_tile(logOutOutline, '退出当前账号', () => void _logout(), '#C0392B')}
+          {_tile(logOutOutline, '退出当前账号', () => void _logout(), Palette.red)}
         </div>
         <_VersionLabel />
         {sheet}
