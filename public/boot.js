@@ -19,3 +19,22 @@
   }
   document.documentElement.setAttribute('data-boot', frame);
 })();
+
+// The look chosen in 我的 (外观, 字体大小) goes on the page before anything is drawn, so a dark
+// start never shows a light frame. The app keeps a copy of the choice under these keys.
+(function () {
+  var root = document.documentElement;
+  try {
+    var look = localStorage.getItem('CapacitorStorage.qvl_appearance');
+    if (
+      look === 'dark' ||
+      (look === 'system' && window.matchMedia('(prefers-color-scheme: dark)').matches)
+    ) {
+      root.setAttribute('data-theme', 'dark');
+    }
+    var size = localStorage.getItem('CapacitorStorage.qvl_text_size');
+    if (size === 'large' || size === 'xlarge') root.setAttribute('data-text-size', size);
+  } catch (e) {
+    // no storage: the default look
+  }
+})();

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { createAppContainer, createQueryClient, QvlApp } from './app';
 import { overrideWithValue } from './core/providers';
+import { displaySettingsProvider } from './core/theme/display';
 import { AccountStore } from './core/storage/account_store';
 import { AppLockStore } from './core/storage/app_lock_store';
 import { appLockBootProvider, loadAtStart } from './features/common/app_lock';
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   const container = createAppContainer(store, session, [
     overrideWithValue(appLockBootProvider, boot),
   ]);
+  // boot.js drew the first frame in the stored look already; this reads the store itself.
+  void container.read(displaySettingsProvider).load();
   const root = document.getElementById('root');
   if (root === null) throw new Error('#root is missing');
   createRoot(root).render(<QvlApp container={container} queryClient={createQueryClient()} />);

@@ -50,7 +50,7 @@ function systemIsDark(): boolean {
   return typeof matchMedia === 'function' && matchMedia(DARK_QUERY).matches;
 }
 
-const themeListeners = new Set<() => void>();
+const pageListeners = new Set<() => void>();
 
 /**
  * Puts the choice on the page: `data-theme="dark"` and `data-text-size` on the root element,
@@ -67,19 +67,32 @@ export function applyDisplay(choice: DisplayChoice, dark = systemIsDark()): void
   document
     .querySelector('meta[name="theme-color"]')
     ?.setAttribute('content', isDark ? BAR_COLOUR.dark : BAR_COLOUR.light);
-  for (const l of themeListeners) l();
+  for (const l of pageListeners) l();
 }
 
-function subscribeTheme(listener: () => void): () => void {
-  themeListeners.add(listener);
-  return () => themeListeners.delete(listener);
+function subscribePage(listener: () => void): () => void {
+  pageListeners.add(listener);
+  return () => pageListeners.delete(listener);
 }
 
 const pageIsDark = () => document.documentElement.getAttribute('data-theme') === 'dark';
 
+const pageTextScale = () =>
+  textScale(asTextSize(document.documentElement.getAttribute('data-text-size')));
+
 /** Whether the page is drawn dark now; components that colour by code follow it. */
 export function useDarkTheme(): boolean {
-  return useSyncExternalStore(subscribeTheme, pageIsDark, () => false);
+  return useSyncExternalStore(subscribePage, pageIsDark, () => false);
+}
+
+/** The text scale the page is drawn at now, for layouts that reckon in pixels. */
+export function useTextScale(): number {
+  return useSyncExternalStore(subscribePage, pageTextScale, () => 1);
+}
+
+/** A size in px that grows with the text, as the text tokens of tokens.css do. */
+export function scaledPx(px: number): string {
+  return `calc(${px}px * var(--qvl-text-scale))`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { isValidElement, useId, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { confirmStatusStyle, Palette } from '../../core/format';
-import { useInk } from '../../core/theme/display';
+import { scaledPx, useInk } from '../../core/theme/display';
 import type { Attachment } from '../../data/models/attachment';
 import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import { AttachmentSection } from './attachment_section';
@@ -68,7 +68,7 @@ export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoL
   if (value === '') return null;
   return (
     <div className={onTap === undefined ? 'qvl-info-line' : 'qvl-info-line qvl-info-line--link'}>
-      <span className="qvl-info-label" style={{ minWidth: labelWidth }}>
+      <span className="qvl-info-label" style={{ minWidth: scaledPx(labelWidth) }}>
         {label}
       </span>
       {onTap === undefined ? (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BillCard, BillStatusBadge } from './detail_widgets';
 import { WorkflowStatusBadge } from './workflow/workflow_status_badge';
 import { formatMoney, Palette } from '../../core/format';
+import { scaledPx } from '../../core/theme/display';
 import './order_header.css';
 
 /** Label and colour of a purchase order's state (list and detail alike); the server's label wins. */
@@ -39,10 +40,10 @@ export function MoneyLine({
 }) {
   return (
     <div className={link ? 'qvl-money-line qvl-link-money' : 'qvl-money-line'}>
-      <span className="qvl-info-label" style={{ minWidth: labelWidth }}>
+      <span className="qvl-info-label" style={{ minWidth: scaledPx(labelWidth) }}>
         {label}
       </span>
-      <span className="qvl-money" style={{ fontSize: size }}>
+      <span className="qvl-money" style={{ fontSize: scaledPx(size) }}>
         {formatMoney(amount)}
       </span>
       {ccy !== '' && <span className="qvl-money-ccy">{ccy}</span>}

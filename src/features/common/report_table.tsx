@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { formatFen, formatMoney } from '../../core/format';
 import { numOf, sumShownFen, textOf } from '../../core/json';
+import { useTextScale } from '../../core/theme/display';
 import type { ReportRow } from '../../data/repositories/report_repository';
 import { useNavigator, type Navigator } from './navigator';
 import { unbreakableRuns, widestText } from './text_fit';
@@ -44,40 +45,42 @@ export function columnTotals(
 const CELL_CHROME = 8 + 8 + 1 + 2;
 /** However long a code or word is, a text column grows no wider than this. */
 const MAX_FITTED_WIDTH = 280;
-const CELL_FONT = { size: 12.5 };
-const STRIP_FONT = { size: 12.5, weight: 600 };
+const CELL_FONT = 12.5;
 
 /**
  * The columns at the widths their numbers need: an amount (its cells and its total) always
  * on one line, and a text column wide enough for its longest code or number, so that lines
  * break only between words. A column never gets narrower than its own width. Measured once
- * per answer, never while scrolling.
+ * per answer, never while scrolling. At a larger text scale the columns grow with the text.
  */
 export function fitColumns(
   columns: readonly ReportColumn[],
   rows: readonly ReportRow[],
   totals: Readonly<Record<string, string>> = {},
+  scale = 1,
 ): ReportColumn[] {
+  const cellFont = { size: CELL_FONT * scale };
+  const stripFont = { size: CELL_FONT * scale, weight: 600 };
   return columns.map((c) => {
     const cells = rows.map((r) => _value(c, r));
     let need: number;
     if (c.money) {
       const total = totals[c.key];
       need = Math.max(
-        widestText(cells, CELL_FONT),
-        total === undefined ? 0 : widestText([total], STRIP_FONT),
-        widestText(unbreakableRuns(c.title), STRIP_FONT),
+        widestText(cells, cellFont),
+        total === undefined ? 0 : widestText([total], stripFont),
+        widestText(unbreakableRuns(c.title), stripFont),
       );
     } else {
       need = Math.min(
-        MAX_FITTED_WIDTH - CELL_CHROME,
+        MAX_FITTED_WIDTH * scale - CELL_CHROME,
         Math.max(
-          widestText(cells.flatMap(unbreakableRuns), CELL_FONT),
-          widestText(unbreakableRuns(c.title), STRIP_FONT),
+          widestText(cells.flatMap(unbreakableRuns), cellFont),
+          widestText(unbreakableRuns(c.title), stripFont),
         ),
       );
     }
-    const width = Math.max(c.width, Math.ceil(need + CELL_CHROME));
+    const width = Math.max(c.width * scale, Math.ceil(need + CELL_CHROME));
     return width === c.width ? c : { ...c, width };
   });
 }
@@ -97,9 +100,10 @@ export function rowRange(
   viewport: number,
   count: number,
   current?: RowRange,
+  rowHeight = ROW_HEIGHT,
 ): RowRange {
-  const first = Math.floor(Math.max(0, scrollTop) / ROW_HEIGHT);
-  const visible = Math.ceil(Math.max(viewport, ROW_HEIGHT) / ROW_HEIGHT) + 1;
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
+  const visible = Math.ceil(Math.max(viewport, rowHeight) / rowHeight) + 1;
   const last = Math.min(count, first + visible);
   if (
     current !== undefined &&
@@ -191,12 +195,14 @@ const BodyRow = memo(function BodyRow({
 function Rows({
   rows,
   range,
+  rowHeight,
   columns,
   nav,
   fixed,
 }: {
   rows: readonly ReportRow[];
   range: RowRange;
+  rowHeight: number;
   columns: readonly ReportColumn[];
   nav: Navigator;
   fixed: boolean;
@@ -207,7 +213,7 @@ function Rows({
       <BodyRow key={i} row={rows[i]!} index={i} columns={columns} nav={nav} fixed={fixed} />,
     );
   }
-  return <div style={{ transform: `translateY(${range.start * ROW_HEIGHT}px)` }}>{out}</div>;
+  return <div style={{ transform: `translateY(${range.start * rowHeight}px)` }}>{out}</div>;
 }
 
 function StripCells({
@@ -272,25 +278,31 @@ export function ReportTable({
     () => (showTotals ? columnTotals(givenColumns, rows) : {}),
     [showTotals, givenColumns, rows],
   );
+  // Rows and columns grow with the text; tokens.css sizes the rows by the same scale.
+  const scale = useTextScale();
+  const rowHeight = ROW_HEIGHT * scale;
   const columns = useMemo(
-    () => fitColumns(givenColumns, rows, totals),
-    [givenColumns, rows, totals],
+    () => fitColumns(givenColumns, rows, totals, scale),
+    [givenColumns, rows, totals, scale],
   );
-  const fixedColumns = useMemo(() => fitColumns([givenFixed], rows), [givenFixed, rows]);
+  const fixedColumns = useMemo(
+    () => fitColumns([givenFixed], rows, {}, scale),
+    [givenFixed, rows, scale],
+  );
   const fixedColumn = fixedColumns[0]!;
   const width = columns.reduce((s, c) => s + c.width, 0);
-  const height = rows.length * ROW_HEIGHT;
+  const height = rows.length * rowHeight;
 
   const updateRange = useCallback(
     (top: number, viewport: number) => {
       const cur = rangeRef.current;
-      const next = rowRange(top, viewport, rows.length, cur);
+      const next = rowRange(top, viewport, rows.length, cur, rowHeight);
       if (next.start !== cur.start || next.end !== cur.end) {
         rangeRef.current = next;
         setRange(next);
       }
     },
-    [rows.length],
+    [rows.length, rowHeight],
   );
 
   // The viewport's height is read when it changes, never in a scroll handler: reading layout
@@ -363,12 +375,26 @@ export function ReportTable({
           onScroll={(e) => follow('fixed', e.currentTarget)}
         >
           <div style={{ height }}>
-            <Rows rows={rows} range={range} columns={fixedColumns} nav={nav} fixed />
+            <Rows
+              rows={rows}
+              range={range}
+              rowHeight={rowHeight}
+              columns={fixedColumns}
+              nav={nav}
+              fixed
+            />
           </div>
         </div>
         <div ref={bodyRef} className="qvl-rt-body" tabIndex={0} onScroll={onBodyScroll}>
           <div style={{ height, width }}>
-            <Rows rows={rows} range={range} columns={columns} nav={nav} fixed={false} />
+            <Rows
+              rows={rows}
+              range={range}
+              rowHeight={rowHeight}
+              columns={columns}
+              nav={nav}
+              fixed={false}
+            />
           </div>
         </div>
       </div>

@@ -49,4 +49,11 @@ export const APP_SCREENS: readonly ScreenRoute[] = [
   { path: 'system-info', component: lazy(() => import('../mine/system_info_page')) },
   { path: 'messages', component: lazy(() => import('../mine/message_list_page')) },
   { path: 'app-lock', component: lazy(() => import('../mine/app_lock_page')) },
+  { path: 'appearance', component: lazy(() => import('../mine/display_page')) },
+  {
+    path: 'text-size',
+    component: lazy(() =>
+      import('../mine/display_page').then((m) => ({ default: m.TextSizePage })),
+    ),
+  },
 ];
