@@ -1,4 +1,9 @@
-/** The layers of src/: each may import only what lies below it, and nothing imports in a circle. */
+/**
+ * The layers of src/ and of the demo server in server/: each may import only what lies below it,
+ * and nothing imports in a circle.
+ */
+// Server tests sit beside what they check and may build the whole server to do it.
+const serverCode = (path) => ({ path, pathNot: '\\.test\\.ts$' });
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -47,6 +52,66 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '(\\.test\\.tsx?$|^src/test/|^src/bench/)' },
       to: { path: '(\\.test\\.tsx?$|^src/test/)' },
+    },
+    {
+      name: 'app-and-server-apart',
+      comment: 'the client and the demo server share no code: they meet over HTTP only',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'server-apart-from-the-app',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'server-core-is-the-base',
+      comment: 'server/core imports nothing of the server outside core',
+      severity: 'error',
+      from: serverCode('^server/core/'),
+      to: { path: '^server/', pathNot: '^server/core/' },
+    },
+    {
+      name: 'server-data-on-core-only',
+      severity: 'error',
+      from: serverCode('^server/data/'),
+      to: { path: '^server/', pathNot: '^server/(core|data)/' },
+    },
+    {
+      name: 'server-areas-on-data-and-core',
+      comment: 'the operations know nothing of HTTP',
+      severity: 'error',
+      from: serverCode('^server/areas/'),
+      to: { path: '^server/', pathNot: '^server/(core|data|areas)/' },
+    },
+    {
+      name: 'server-http-below-the-composition',
+      comment: 'transport, operations, files and test control are put together by app.ts only',
+      severity: 'error',
+      from: serverCode('^server/http/'),
+      to: { path: '^server/', pathNot: '^server/(core|data|areas|http)/' },
+    },
+    {
+      name: 'server-tools-stand-alone',
+      comment: 'the asset generator runs on its own and the server never loads it',
+      severity: 'error',
+      from: { path: '^server/tools/' },
+      to: { path: '^server/', pathNot: '^server/tools/' },
+    },
+    {
+      name: 'server-runs-no-tool',
+      severity: 'error',
+      from: { path: '^server/', pathNot: '^server/tools/' },
+      to: { path: '^server/tools/' },
+    },
+    {
+      name: 'server-entry-points-imported-by-none',
+      comment: 'main, bench and the test helpers start a server; only tests import the helpers',
+      severity: 'error',
+      from: serverCode('^server/'),
+      to: { path: '^server/(main|bench|testing)\\.ts$|\\.test\\.ts$' },
     },
   ],
   options: {

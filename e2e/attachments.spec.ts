@@ -74,6 +74,27 @@ test.describe('attachments', () => {
         },
         [x, y],
       );
+    /**
+     * Two taps 150 ms apart by the events' own clock: two taps sent one by one can land
+     * further apart than a double tap on a busy machine, and then they are two single taps.
+     */
+    const doubleTap = async (page: Page, x: number, y: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      const start = Date.now() / 1000;
+      for (const [type, at] of [
+        ['touchStart', 0],
+        ['touchEnd', 0.05],
+        ['touchStart', 0.15],
+        ['touchEnd', 0.2],
+      ] as const) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchStart' ? [{ x, y }] : [],
+          timestamp: start + at,
+        });
+      }
+      await cdp.detach();
+    };
     const open = async (page: Page) => {
       await openAttachment(page, projectWithFiles, '采购合同.pdf');
       await expect(firstPage(page).locator('canvas')).toBeVisible({ timeout: 15_000 });
@@ -89,16 +110,14 @@ test.describe('attachments', () => {
       const [x, y] = [box.x + box.width * 0.3, box.y + Math.min(box.height, 600) * 0.4];
       const spot = await spotAt(page, x, y);
 
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
+      await doubleTap(page, x, y);
       await expect.poll(async () => (await measure(page)).css / at1.css).toBeCloseTo(2.5, 2);
       await expect.poll(async () => (await measure(page)).pixels).toBeGreaterThan(at1.pixels * 2);
       const [fx, fy] = await spotAt(page, x, y);
       expect(fx).toBeCloseTo(spot[0]!, 2);
       expect(fy).toBeCloseTo(spot[1]!, 2);
 
-      await page.touchscreen.tap(x, y);
-      await page.touchscreen.tap(x, y);
+      await doubleTap(page, x, y);
       await expect.poll(async () => (await measure(page)).css).toBe(at1.css);
     });
 

@@ -10,6 +10,7 @@ import {
   test,
   visiblePage,
 } from './fixtures';
+import { settled } from './a11y';
 
 async function scrollToEnd(page: Page) {
   await visiblePage(page)
@@ -84,9 +85,18 @@ test.describe('purchase and engineering bills', () => {
     await filterButton(page).click();
     await drawer(page).getByRole('button', { name: '制单时间起' }).click();
     const picker = page.locator('ion-modal.qvl-date-modal ion-datetime');
-    await picker.locator('.calendar-day:not([disabled])', { hasText: /^10$/ }).first().click();
-    // A tap the calendar took before it was ready chooses nothing: 确定 waits for the day.
-    await expect(picker.locator('.calendar-day-active')).toHaveText('10');
+    // The calendar is a snapping carousel of three months that redraws them around the one
+    // it snaps to. A click that scrolls its target (a neighbour's day, or a retried click,
+    // which aligns the day another way) can snap to the next month, and the same button then
+    // draws another day under the tap. So the shown month's day is tapped where it stands,
+    // once the calendar has scrolled to that month and the modal has come to rest.
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await settled(page);
+    const shown = picker.locator('.calendar-month').nth(1);
+    const day = shown.locator('.calendar-day:not([disabled])', { hasText: /^10$/ });
+    await expect(day).toBeInViewport({ ratio: 1 });
+    await day.click({ force: true });
+    await expect(shown.locator('.calendar-day-active')).toHaveText('10');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(
       drawer(page).getByRole('button', { name: /^制单时间起 \d{4}-\d{2}-10$/ }),

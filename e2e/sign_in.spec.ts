@@ -5,12 +5,12 @@ test.describe('sign-in', () => {
     page,
   }) => {
     await expect(page.getByRole('heading', { name: 'Quarvel' })).toBeVisible();
-    // Inputs keep the theme's light 1px border with 6px corners over the toolkit's own.
-    const outline = page
-      .getByLabel('账号')
-      .locator('xpath=ancestor::ion-input//*[contains(@class,"input-outline-start")]');
-    await expect(outline).toHaveCSS('border-top-color', 'rgb(227, 232, 236)');
-    await expect(outline).toHaveCSS('border-top-left-radius', '6px');
+    // Inputs keep the theme's light 1px border with 6px corners (the outline round the field).
+    const outline = await page.getByLabel('账号').evaluate((input) => {
+      const s = getComputedStyle(input.closest('label')!, '::after');
+      return [s.borderTopColor, s.borderTopWidth, s.borderTopLeftRadius];
+    });
+    expect(outline).toEqual(['rgb(227, 232, 236)', '1px', '6px']);
     await signIn(page, { password: 'wrong' });
     await expect(page.getByRole('alert')).toHaveText('账号或密码错误');
   });

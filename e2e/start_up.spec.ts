@@ -1,21 +1,66 @@
-import { expect, signIn, test, waitForShell } from './fixtures';
+import { expect, expectAccessible, signIn, test, waitForShell } from './fixtures';
 
-test.describe('start-up frame', () => {
-  test('the sign-in form, then after sign-in the shell, is drawn first and gives way to the real screen', async ({
+// The app's entry script, as the build names it in index.html.
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+
+test.describe('start-up', () => {
+  test('the sign-in form comes with the page itself; a signed-in start shows the shell and nothing under it', async ({
     page,
   }) => {
+    // Served as markup: no script needed to draw it.
+    const served = await (await page.request.get('/')).text();
+    expect(served).toMatch(
+      /<div id="root"><div class="qvl-login[^"]*">.*项目代码.*登录<\/button>/s,
+    );
     await expect(page.locator('html')).toHaveAttribute('data-boot', 'login');
     await expect(page.getByLabel('项目代码')).toBeVisible();
-    await expect(page.locator('#qvl-boot')).toHaveCount(0);
+    await expectAccessible(page, 'sign-in form');
 
     await signIn(page);
     await waitForShell(page);
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-boot', 'shell');
     await waitForShell(page);
-    await expect(page.locator('#qvl-boot')).toHaveCount(0);
-    // Taps reach the shell: the frame is gone, not merely transparent.
+    await expect(page.locator('.qvl-login')).toHaveCount(0);
+    // Taps reach the shell.
     await page.locator('ion-tab-button', { hasText: '我的' }).click();
     await expect(page).toHaveURL(/\/mine$/);
+  });
+
+  test.describe('before the app has run', () => {
+    // A worker would answer from its cache, past the held script.
+    test.use({ serviceWorkers: 'block' });
+
+    test('what is typed stays, a tap on 登录 is answered once the app runs, and sign-in works', async ({
+      page,
+    }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let entryAsked = false;
+      await page.route(ENTRY, async (route) => {
+        entryAsked = true;
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByLabel('项目代码').pressSequentially('local');
+      await page.getByLabel('账号').pressSequentially('demo');
+      await page.getByRole('button', { name: '登录' }).click();
+      await expect.poll(() => entryAsked).toBe(true);
+      // Not sent by the browser itself, and nothing answers yet.
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.locator('html')).not.toHaveAttribute('data-app');
+
+      release();
+      // The held tap: the password is missing.
+      await expect(page.getByRole('alert')).toHaveText('请输入账号和密码');
+      await expect(page.getByLabel('项目代码')).toHaveValue('local');
+      await expect(page.getByLabel('账号')).toHaveValue('demo');
+      await page.getByLabel('密码').fill('demo');
+      await page.getByRole('button', { name: '登录' }).click();
+      await waitForShell(page);
+      await expect(page).toHaveURL(/\/workbench$/);
+    });
   });
 });

@@ -1,8 +1,10 @@
-// Chooses the start-up frame that index.html draws before the app's code has arrived: the
-// shell's when this browser holds a signed-in session (accounts and a current project code,
-// which signing out of the last account removes), the sign-in form's otherwise. The Android
-// app keeps its accounts where no page script can see them: it starts on the plain frame.
+// Runs before the page is drawn. It tells index.html what the start will show: the sign-in
+// form it carries when this browser holds no signed-in session (accounts and a current
+// project code, which signing out of the last account removes), nothing until the app has
+// drawn its first screen otherwise. The Android app keeps its accounts where no page script
+// can see them: it shows nothing until the app has decided.
 (function () {
+  var html = document.documentElement;
   var frame = 'login';
   try {
     var cap = window.Capacitor;
@@ -17,7 +19,18 @@
   } catch (e) {
     frame = 'plain';
   }
-  document.documentElement.setAttribute('data-boot', frame);
+  html.setAttribute('data-boot', frame);
+  // The form takes typing at once, but only the app can send it: a submit (登录, or the
+  // keyboard's done key) before the app has taken over is held for it, and no form of the app
+  // is ever sent by the browser itself, which would put the fields into the address.
+  document.addEventListener(
+    'submit',
+    function (e) {
+      e.preventDefault();
+      if (!html.hasAttribute('data-app')) html.setAttribute('data-held-submit', '');
+    },
+    true,
+  );
 })();
 
 // The look chosen in 我的 (外观, 字体大小) goes on the page before anything is drawn, so a dark

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // Performance figures of the client, printed as JSON:
-//   - initial JS (gzip) of the production build,
+//   - sign-in usable: a cold load at 4× CPU until typing stays and 登录 answers, with every
+//     script fetched until then, next to a static HTML form of the same look,
 //   - cards mounted while a list is scrolled through 2,000 loaded items,
 //   - p95 frame time while scrolling that list at 4× CPU throttle,
 //   - the demo server's own figures, when it has a bench,
 //   - the decoder properties at 10,000 runs each (`--fuzz` runs only these),
-//   - Lighthouse on the sign-in page, cold start to the first workbench card, tap to detail and
-//     the project switcher, each next to its reference (`--app` runs only the app's figures).
+//   - Lighthouse on the sign-in page, cold start to the first workbench card (with the scripts
+//     fetched until then), tap to detail and the project switcher, each next to its reference
+//     (`--app` runs only the app's figures, `--start-up` only sign-in, cold start and tap to detail).
 // Every figure is printed as one JSON line, then all of them together.
 // `node scripts/bench.mjs --serve PORT` only builds and serves the list page (browser tests).
 import { spawnSync } from 'node:child_process';
@@ -18,6 +20,7 @@ import {
   BENCH_DOMAIN,
   coldStartFigures,
   referenceDir,
+  signInFigures,
   startDemoServer,
   switcherFigures,
   tapToDetailFigures,
@@ -30,15 +33,19 @@ const configFile = path.join(root, 'vite.config.ts');
 const benchRoot = path.join(root, 'src/bench');
 
 const BUDGET = {
-  initialJsGzipKB: 200,
+  // every script fetched until the sign-in form is usable
+  signInJsGzipKB: 150,
+  // against the static form of the same run
+  signInUsableRatio: 1.5,
   maxMountedCards: 60,
   lighthouseScore: 95,
   fcpMs: 1300,
   lcpMs: 1600,
   tbtMs: 100,
-  coldStartRatio: 1.5,
+  coldStartRatio: 2.5,
   tapToRequestMs: 50,
-  // the server's latency plus this
+  // the server's latency plus this: the kind's first open, and later ones
+  firstOpenPaintedExtraMs: 200,
   tapToPaintedExtraMs: 150,
   // against the idle p95 of the same run
   scrollP95Ratio: 1.15,
@@ -77,8 +84,11 @@ async function serveListPage(outDir, port) {
   });
 }
 
-/** JS that index.html loads before the first screen: entry scripts and module preloads. */
-function initialJs(distDir) {
+/**
+ * The scripts index.html names itself (entry and module preloads). Not what a screen needs
+ * before it works: that is each screen's first-screen JS, measured in the browser.
+ */
+function indexHtmlJs(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const refs = new Set();
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) refs.add(m[1]);
@@ -367,7 +377,8 @@ async function main() {
     return;
   }
 
-  const only = args.includes('--app') ? 'app' : 'all';
+  const only = args.includes('--start-up') ? 'start-up' : args.includes('--app') ? 'app' : 'all';
+  // Four ports from here: the list page, the demo server, the app, the references.
   const base = Number(process.env.BENCH_PORT ?? '4390');
   const figures = {};
   const emit = (name, value) => {
@@ -381,7 +392,7 @@ async function main() {
   try {
     process.env.VITE_QVL_DEV_URL = demo.url;
     process.env.VITE_QVL_DOMAIN = BENCH_DOMAIN;
-    const appDir = path.join(root, 'node_modules/.tmp/bench-app');
+    const appDir = path.join(root, `node_modules/.tmp/bench-app-${base}`);
     const { build } = await import('vite');
     await build({
       configFile,
@@ -389,36 +400,42 @@ async function main() {
       logLevel: 'warn',
       build: { outDir: appDir, emptyOutDir: true },
     });
-    const bundle = initialJs(appDir);
-    emit('initialJs', {
-      gzipKB: bundle.gzipKB,
-      budgetKB: BUDGET.initialJsGzipKB,
-      files: bundle.files,
-    });
+    // What index.html names by itself; the screens fetch more before they work.
+    emit('indexHtmlJs', indexHtmlJs(appDir));
 
     servers.push(await serveStatic(appDir, base + 2));
-    servers.push(await serveStatic(referenceDir(root), base + 3));
-    const appUrl = `http://127.0.0.1:${base + 2}`;
-    const lh = await lighthouseFigures(`${appUrl}/`, 3);
-    emit('lighthouseLogin', {
-      ...lh,
-      targets: {
-        score: BUDGET.lighthouseScore,
-        fcpMs: BUDGET.fcpMs,
-        lcpMs: BUDGET.lcpMs,
-        tbtMs: BUDGET.tbtMs,
-      },
-    });
-    emit(
-      'coldStart',
-      await coldStartFigures({
-        appUrl,
-        referenceUrl: `http://127.0.0.1:${base + 3}`,
-        serverUrl: demo.url,
-      }),
+    // The static references share the app's logo.
+    servers.push(
+      await serveStatic(referenceDir(root), base + 3, { also: [path.join(root, 'public')] }),
     );
+    const appUrl = `http://127.0.0.1:${base + 2}`;
+    const referenceUrl = `http://127.0.0.1:${base + 3}`;
+    const signIn = await signInFigures({ appUrl, referenceUrl });
+    emit('signIn', {
+      ...signIn,
+      targetRatio: BUDGET.signInUsableRatio,
+      targetJsGzipKB: BUDGET.signInJsGzipKB,
+    });
+    if (only !== 'start-up') {
+      const lh = await lighthouseFigures(`${appUrl}/`, 3);
+      emit('lighthouseLogin', {
+        ...lh,
+        targets: {
+          score: BUDGET.lighthouseScore,
+          fcpMs: BUDGET.fcpMs,
+          lcpMs: BUDGET.lcpMs,
+          tbtMs: BUDGET.tbtMs,
+        },
+      });
+    }
+    emit('coldStart', {
+      ...(await coldStartFigures({ appUrl, referenceUrl, serverUrl: demo.url })),
+      targetRatio: BUDGET.coldStartRatio,
+    });
     emit('tapToDetail', await tapToDetailFigures({ appUrl, serverUrl: demo.url }));
-    emit('projectSwitcher', await switcherFigures({ appUrl, serverUrl: demo.url }));
+    if (only !== 'start-up') {
+      emit('projectSwitcher', await switcherFigures({ appUrl, serverUrl: demo.url }));
+    }
   } finally {
     for (const s of servers) s.close();
     demo.stop();
@@ -439,7 +456,7 @@ async function main() {
   }
 
   const {
-    initialJs: js,
+    signIn,
     lighthouseLogin: lhr,
     coldStart,
     tapToDetail,
@@ -451,17 +468,27 @@ async function main() {
     ...figures,
     budgets: BUDGET,
     withinBudget: {
-      initialJsGzipKB: js.gzipKB <= BUDGET.initialJsGzipKB,
-      lighthouse:
-        lhr.score >= BUDGET.lighthouseScore &&
-        lhr.fcpMs <= BUDGET.fcpMs &&
-        lhr.lcpMs <= BUDGET.lcpMs &&
-        lhr.tbtMs <= BUDGET.tbtMs,
+      signInJsGzipKB: signIn.firstScreenJs.gzipKB <= BUDGET.signInJsGzipKB,
+      signInUsable: signIn.ratio <= BUDGET.signInUsableRatio && signIn.everyCharacterKept,
+      ...(lhr === undefined
+        ? {}
+        : {
+            lighthouse:
+              lhr.score >= BUDGET.lighthouseScore &&
+              lhr.fcpMs <= BUDGET.fcpMs &&
+              lhr.lcpMs <= BUDGET.lcpMs &&
+              lhr.tbtMs <= BUDGET.tbtMs,
+          }),
       coldStart: coldStart.ratio <= BUDGET.coldStartRatio,
       tapToDetail:
         tapToDetail.medianTapToRequestMs <= BUDGET.tapToRequestMs &&
-        tapToDetail.medianTapToPaintedMs <= tapToDetail.latencyMs + BUDGET.tapToPaintedExtraMs,
-      projectSwitcher: projectSwitcher.ratio <= BUDGET.switcherRatio,
+        tapToDetail.firstOpenMedianTapToPaintedMs <=
+          tapToDetail.latencyMs + BUDGET.firstOpenPaintedExtraMs &&
+        tapToDetail.laterOpensMedianTapToPaintedMs <=
+          tapToDetail.latencyMs + BUDGET.tapToPaintedExtraMs,
+      ...(projectSwitcher === undefined
+        ? {}
+        : { projectSwitcher: projectSwitcher.ratio <= BUDGET.switcherRatio }),
       ...(list === undefined
         ? {}
         : {

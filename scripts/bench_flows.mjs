@@ -92,11 +92,15 @@ async function phoneContext(browser, serverUrl) {
 
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
 
+/** The sign-in form: the first screen's, or the one pushed to add an account. */
 async function signIn(page, code, user = 'demo') {
-  await visible(page).getByLabel('项目代码').fill(code);
-  await visible(page).getByLabel('账号').fill(user);
-  await visible(page).getByLabel('密码').fill('demo');
-  await visible(page).getByRole('button', { name: '登录' }).click();
+  const form = page
+    .locator('.qvl-login--root, .ion-page:not(.ion-page-hidden):not(ion-app)')
+    .last();
+  await form.getByLabel('项目代码').fill(code);
+  await form.getByLabel('账号').fill(user);
+  await form.getByLabel('密码').fill('demo');
+  await form.getByRole('button', { name: '登录' }).click();
 }
 
 async function waitForStoredAccount(page) {
@@ -104,35 +108,72 @@ async function waitForStoredAccount(page) {
   await page.waitForFunction(() => localStorage.getItem('qvl_accounts') !== null);
 }
 
-/**
- * Page time (ms since navigation) of the first animation frame in which `selector` matches:
- * the frame that paints it.
- */
+// Each watcher below looks at every animation frame and, once what it waits for is there,
+// takes the time when that frame has been drawn: at the first task after it (its style,
+// layout and paint run after the frame's callbacks), not at the callback itself.
+
+/** Page time (ms since navigation) when the first frame in which `selector` matches is drawn. */
 function firstFrameWith(page, selector) {
   return page.evaluate(
     (sel) =>
       new Promise((resolve) => {
+        const drawn = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        };
         const check = () => {
-          if (document.querySelector(sel) !== null) resolve(performance.now());
+          if (document.querySelector(sel) !== null) drawn();
           else requestAnimationFrame(check);
         };
-        check();
+        requestAnimationFrame(check);
       }),
     selector,
   );
 }
 
-/** Navigates with a 4× slower CPU and an empty cache; returns the time `selector` painted. */
-async function coldLoad(page, cdp, url, selector) {
+/**
+ * The scripts the page fetched from navigation until `untilMs` (page time): each file's gzip
+ * body as sent, and their sum.
+ */
+function scriptsFetched(page, untilMs) {
+  return page.evaluate((until) => {
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < until && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => ({
+        file: new URL(e.name).pathname,
+        gzipKB: Math.round(e.encodedBodySize / 102.4) / 10,
+      }));
+    const gzipKB = Math.round(files.reduce((sum, f) => sum + f.gzipKB, 0) * 10) / 10;
+    return { gzipKB, scripts: files.length, files };
+  }, untilMs);
+}
+
+/** A cold page: no cache, the CPU 4× slower. */
+async function coldPage(cdp) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The watcher is installed before any of the page's own scripts run.
+}
+
+/** Navigates with a 4× slower CPU and an empty cache; returns the time `selector` painted. */
+async function coldLoad(page, cdp, url, selector) {
+  await coldPage(cdp);
+  // The watcher is installed before any of the page's own scripts run. What a start-up frame
+  // still covers, or a hidden part holds, is not seen yet.
   await page.addInitScript((sel) => {
     const w = window;
     w.__benchSeen = null;
     const check = () => {
-      if (document.querySelector(sel) !== null) w.__benchSeen = performance.now();
-      else requestAnimationFrame(check);
+      const el = document.querySelector(sel);
+      const seen =
+        el !== null &&
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        document.getElementById('qvl-boot') === null;
+      if (!seen) return requestAnimationFrame(check);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (w.__benchSeen = performance.now());
+      channel.port2.postMessage(0);
     };
     requestAnimationFrame(check);
   }, selector);
@@ -191,26 +232,45 @@ function mainThreadTime(tracePath, untilMs) {
     .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur && e.ts >= from)
     .filter((e) => e.ts < until)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  // Exclusive time: an event's duration less that of the events inside it.
+  // Exclusive time: an event's duration less that of the events inside it. An event runs the
+  // script it names, or else that of the event it runs inside.
   const stack = [];
   const inner = new Map();
+  const scriptOf = new Map();
   for (const e of mine) {
     while (stack.length > 0 && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts)
       stack.pop();
     const outer = stack[stack.length - 1];
     if (outer !== undefined) inner.set(outer, (inner.get(outer) ?? 0) + e.dur);
+    const url = e.args?.data?.url;
+    scriptOf.set(e, url ? new URL(url).pathname.replace(/^.*\//, '') : scriptOf.get(outer));
     stack.push(e);
   }
   let busy = 0;
   let script = 0;
   let draw = 0;
+  const byScript = new Map();
   for (const e of mine) {
     const own = e.dur - (inner.get(e) ?? 0);
     if (e.name === 'ThreadControllerImpl::RunTask') busy += Math.min(e.dur, until - e.ts);
-    if (SCRIPT_EVENTS.has(e.name)) script += own;
-    else if (DRAW_EVENTS.has(e.name)) draw += own;
+    if (SCRIPT_EVENTS.has(e.name)) {
+      script += own;
+      const file = scriptOf.get(e) ?? '(no script)';
+      byScript.set(file, (byScript.get(file) ?? 0) + own);
+    } else if (DRAW_EVENTS.has(e.name)) draw += own;
   }
-  return { busyMs: round(busy / 1000), scriptMs: round(script / 1000), drawMs: round(draw / 1000) };
+  return {
+    busyMs: round(busy / 1000),
+    scriptMs: round(script / 1000),
+    drawMs: round(draw / 1000),
+    // The script time of the files that took most, by file.
+    scriptByFileMs: Object.fromEntries(
+      [...byScript]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([file, us]) => [file, round(us / 1000)]),
+    ),
+  };
 }
 
 /** One more cold load in a page of its own, traced: where the main thread's time went. */
@@ -235,7 +295,7 @@ async function tracedColdLoad(browser, context, url, selector) {
  * Cold start with a stored account to the first workbench card, against a static page that
  * decrypts nothing, asks the same approval list and draws the same cards with plain DOM.
  */
-export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs = 3 }) {
+export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs = 5 }) {
   const login = await apiPost(serverUrl, 'User/doLogin', {
     loginName: 'demo',
     password: 'demo',
@@ -245,6 +305,7 @@ export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs =
   try {
     const refTimes = [];
     const appTimes = [];
+    let firstScreenJs;
     const refContext = await phoneContext(browser, serverUrl);
     const appContext = await phoneContext(browser, serverUrl);
     const setup = await appContext.newPage();
@@ -262,7 +323,9 @@ export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs =
       await refPage.close();
       const appPage = await appContext.newPage();
       const cdp = await appContext.newCDPSession(appPage);
-      appTimes.push(await coldLoad(appPage, cdp, `${appUrl}/workbench`, '.qvl-approval-card'));
+      const at = await coldLoad(appPage, cdp, `${appUrl}/workbench`, '.qvl-approval-card');
+      appTimes.push(at);
+      firstScreenJs ??= await scriptsFetched(appPage, at);
       await appPage.close();
     }
     // One traced load of each: how much of the wait is the main thread at work, and on what.
@@ -283,6 +346,8 @@ export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs =
       ratio: ratio(app, reference),
       appRunsMs: appTimes.map(round),
       referenceRunsMs: refTimes.map(round),
+      // Every script fetched from navigation until the first card.
+      firstScreenJs,
       // Main thread until the first card (one traced load each): busy, of it script and drawing.
       mainThread: { app: appTrace, reference: referenceTrace },
     };
@@ -292,11 +357,185 @@ export async function coldStartFigures({ appUrl, referenceUrl, serverUrl, runs =
 }
 
 /**
+ * One cold load of a sign-in form, used as a person would: from the moment the project code
+ * field can be found, each round taps it, types one character and taps 登录, until 登录's
+ * answer to the empty account ("请输入账号和密码") is on screen. Gives that time (when the
+ * frame that shows it is drawn), whether every character typed is still in the field, and the
+ * scripts fetched until then.
+ */
+async function signInLoad(page, cdp, url) {
+  await coldPage(cdp);
+  await page.addInitScript(() => {
+    const w = window;
+    w.__benchReacted = null;
+    const check = () => {
+      const alert = document.querySelector('[role="alert"]');
+      // Under a start-up frame, or in a hidden part, the answer is not seen yet.
+      const shown =
+        alert !== null &&
+        alert.textContent.includes('请输入账号和密码') &&
+        alert.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        document.getElementById('qvl-boot') === null;
+      if (!shown) return requestAnimationFrame(check);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (w.__benchReacted = performance.now());
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(check);
+    // Found with the least script, so the probe itself weighs little on a throttled page:
+    // the field by its label, 登录 by its name; the centre of each.
+    w.__benchControls = () => {
+      const centre = (el) => {
+        const r = el?.getBoundingClientRect();
+        return r === undefined || r.width === 0 ? null : [r.x + r.width / 2, r.y + r.height / 2];
+      };
+      let field = null;
+      for (const label of document.querySelectorAll('label')) {
+        if (label.textContent.trim().startsWith('项目代码')) field = label.control ?? field;
+      }
+      const button = [...document.querySelectorAll('button, ion-button')].find(
+        (b) => b.getAttribute('aria-label') === '登录' || b.textContent.trim() === '登录',
+      );
+      return {
+        field: centre(field),
+        button: centre(button),
+        value: field?.value ?? null,
+        reacted: w.__benchReacted,
+      };
+    };
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const controls = () => page.evaluate(() => window.__benchControls?.() ?? {});
+  let typed = 0;
+  let firstTypedMs = null;
+  const until = Date.now() + 60_000;
+  for (;;) {
+    const { field, button, reacted } = await controls();
+    if (reacted !== null && reacted !== undefined) break;
+    if (Date.now() > until) throw new Error(`no answer to 登录 at ${url}`);
+    if (!field || !button) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      continue;
+    }
+    await page.mouse.click(field[0], field[1]);
+    await page.keyboard.type('a');
+    typed += 1;
+    firstTypedMs ??= await page.evaluate(() => performance.now());
+    await page.mouse.click(button[0], button[1]);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { value, reacted } = await controls();
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  );
+  return {
+    usableMs: reacted,
+    firstPaintMs: fcp,
+    firstTypedMs,
+    typed,
+    typedKept: value === 'a'.repeat(typed),
+    js: await scriptsFetched(page, reacted),
+  };
+}
+
+const spread = (values) => [round(Math.min(...values)), round(Math.max(...values))];
+
+/**
+ * Sign-in usable: the app's sign-in form cold at 4× CPU, against a static HTML form of the
+ * same look served the same way, loaded in turns.
+ */
+export async function signInFigures({ appUrl, referenceUrl, runs = 5 }) {
+  const browser = await launch();
+  try {
+    const app = [];
+    const ref = [];
+    for (let i = 0; i < runs; i++) {
+      for (const [url, into] of [
+        [`${referenceUrl}/login.html`, ref],
+        [`${appUrl}/`, app],
+      ]) {
+        const context = await phoneContext(browser, 'http://127.0.0.1:1');
+        const page = await context.newPage();
+        into.push(await signInLoad(page, await context.newCDPSession(page), url));
+        await context.close();
+      }
+    }
+    const usable = median(app.map((r) => r.usableMs));
+    const reference = median(ref.map((r) => r.usableMs));
+    return {
+      cpuThrottle: 4,
+      runs,
+      usableMs: round(usable),
+      referenceUsableMs: round(reference),
+      ratio: ratio(usable, reference),
+      usableSpreadMs: spread(app.map((r) => r.usableMs)),
+      referenceSpreadMs: spread(ref.map((r) => r.usableMs)),
+      firstPaintMs: round(median(app.map((r) => r.firstPaintMs))),
+      referenceFirstPaintMs: round(median(ref.map((r) => r.firstPaintMs))),
+      // From when a character could first be typed into the project code field.
+      firstTypedMs: round(median(app.map((r) => r.firstTypedMs))),
+      everyCharacterKept: app.every((r) => r.typedKept),
+      charactersTyped: app.map((r) => r.typed),
+      // Every script fetched from navigation until 登录 answered.
+      firstScreenJs: app[0].js,
+      referenceJsKB: ref[0].js.gzipKB,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Taps the `i`th card of the list at 4× CPU; when its request left, its answer came, it painted. */
+async function openDetail(page, cdp, cards, i) {
+  await page.evaluate(() => performance.clearResourceTimings());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const box = await cards.nth(i).boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + 12);
+  const painted = await firstFrameWith(
+    page,
+    '.ion-page:not(.ion-page-hidden) .qvl-detail-content .qvl-order-title',
+  );
+  const timing = await page.evaluate(() => {
+    const taps = window.__benchTaps;
+    const entries = performance.getEntriesByType('resource');
+    const requests = entries.filter((e) => e.name.includes('/pobillInfo'));
+    const last = requests[requests.length - 1];
+    return {
+      tap: taps[taps.length - 1],
+      request: last?.startTime,
+      response: last?.responseEnd,
+      // Code and styles the open fetched.
+      fetched: entries
+        .filter((e) => /\.(m?js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname.replace(/^\/assets\//, '')),
+    };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+  await page.waitForFunction(() => !location.pathname.includes('/bill/'));
+  await cards.first().waitFor();
+  return {
+    tapToRequestMs: round(timing.request - timing.tap),
+    // What the client adds after the answer is in: decoding and drawing the detail.
+    tapToResponseMs: round(timing.response - timing.tap),
+    tapToPaintedMs: round(painted - timing.tap),
+    ...(timing.fetched.length > 0 ? { fetched: timing.fetched } : {}),
+  };
+}
+
+/**
  * A purchase order opened from its list at 4× CPU and 300 ms server latency: when its
  * request leaves and when its data is on screen, from the tap. The first open of the kind
- * comes first.
+ * (its code fetched ahead while the list was idle, but not yet run) in each of `loads` fresh
+ * loads of the list, then `later` more opens in the last one.
  */
-export async function tapToDetailFigures({ appUrl, serverUrl, latencyMs = 300, opens = 3 }) {
+export async function tapToDetailFigures({
+  appUrl,
+  serverUrl,
+  latencyMs = 300,
+  loads = 3,
+  later = 3,
+}) {
   const browser = await launch();
   try {
     const context = await phoneContext(browser, serverUrl);
@@ -304,63 +543,47 @@ export async function tapToDetailFigures({ appUrl, serverUrl, latencyMs = 300, o
     await page.goto(appUrl);
     await signIn(page, 'local');
     await waitForStoredAccount(page);
-    await page.goto(`${appUrl}/functions/po-bills`);
-    const cards = visible(page).locator('.qvl-bill-card');
-    await cards.first().waitFor();
-    // The list is shown and the page idle: whatever is prefetched has arrived.
-    await page.waitForTimeout(2000);
-    await page.evaluate(() => {
-      window.__benchTaps = [];
-      document.addEventListener('click', (e) => window.__benchTaps.push(e.timeStamp), true);
-    });
     const cdp = await context.newCDPSession(page);
-    await control(serverUrl, 'faults', { latencyMs });
-    const results = [];
-    try {
-      for (let i = 0; i < opens; i++) {
-        await page.evaluate(() => performance.clearResourceTimings());
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const box = await cards.nth(i).boundingBox();
-        await page.mouse.click(box.x + box.width / 2, box.y + 12);
-        const painted = await firstFrameWith(
-          page,
-          '.ion-page:not(.ion-page-hidden) .qvl-detail-content .qvl-order-title',
-        );
-        const timing = await page.evaluate(() => {
-          const taps = window.__benchTaps;
-          const requests = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('/pobillInfo'));
-          const last = requests[requests.length - 1];
-          return {
-            tap: taps[taps.length - 1],
-            request: last?.startTime,
-            response: last?.responseEnd,
-          };
-        });
-        results.push({
-          tapToRequestMs: round(timing.request - timing.tap),
-          // What the client adds after the answer is in: decoding and drawing the detail.
-          tapToResponseMs: round(timing.response - timing.tap),
-          tapToPaintedMs: round(painted - timing.tap),
-        });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await visible(page).locator('ion-back-button').click();
-        await page.waitForFunction(() => !location.pathname.includes('/bill/'));
-        await cards.first().waitFor();
-        await page.waitForTimeout(800);
+    const cards = visible(page).locator('.qvl-bill-card');
+    const first = [];
+    const again = [];
+    for (let load = 0; load < loads; load++) {
+      await page.goto(`${appUrl}/functions/po-bills`);
+      await cards.first().waitFor();
+      // The list is shown and the page idle: whatever is prefetched has arrived.
+      await page.waitForTimeout(2000);
+      await page.evaluate(() => {
+        window.__benchTaps = [];
+        document.addEventListener('click', (e) => window.__benchTaps.push(e.timeStamp), true);
+      });
+      await control(serverUrl, 'faults', { latencyMs });
+      try {
+        first.push(await openDetail(page, cdp, cards, 0));
+        if (load < loads - 1) continue;
+        // The first three cards are on screen.
+        for (let i = 1; i <= later; i++) {
+          await page.waitForTimeout(800);
+          again.push(await openDetail(page, cdp, cards, i % 3));
+        }
+      } finally {
+        await control(serverUrl, 'faults/clear');
       }
-    } finally {
-      await control(serverUrl, 'faults/clear');
     }
+    const painted = (runs) => runs.map((r) => r.tapToPaintedMs);
     return {
       cpuThrottle: 4,
       latencyMs,
-      firstOpen: results[0],
-      medianTapToRequestMs: median(results.map((r) => r.tapToRequestMs)),
-      medianTapToPaintedMs: median(results.map((r) => r.tapToPaintedMs)),
-      targetTapToPaintedMs: latencyMs + 150,
-      opens: results,
+      firstOpenMedianTapToPaintedMs: median(painted(first)),
+      firstOpenSpreadMs: spread(painted(first)),
+      firstOpenMedianTapToResponseMs: median(first.map((r) => r.tapToResponseMs)),
+      targetFirstOpenPaintedMs: latencyMs + 200,
+      laterOpensMedianTapToPaintedMs: median(painted(again)),
+      laterOpensSpreadMs: spread(painted(again)),
+      laterOpensMedianTapToResponseMs: median(again.map((r) => r.tapToResponseMs)),
+      targetLaterOpensPaintedMs: latencyMs + 150,
+      medianTapToRequestMs: median([...first, ...again].map((r) => r.tapToRequestMs)),
+      firstOpens: first,
+      laterOpens: again,
     };
   } finally {
     await browser.close();

@@ -38,7 +38,10 @@ async function buildInto(env: Record<string, string>, mode?: string): Promise<st
 }
 
 /** Builds the app with extra environment variables; returns every output file's text. */
-async function buildWith(env: Record<string, string>, mode?: string): Promise<string> {
+async function buildWith(
+  env: Record<string, string>,
+  mode?: string,
+): Promise<{ all: string; indexHtml: string }> {
   const outDir = await buildInto(env, mode);
   const texts: string[] = [];
   const walk = (dir: string) => {
@@ -51,7 +54,10 @@ async function buildWith(env: Record<string, string>, mode?: string): Promise<st
     }
   };
   walk(outDir);
-  return texts.join('\n');
+  return {
+    all: texts.join('\n'),
+    indexHtml: readFileSync(path.join(outDir, 'index.html'), 'utf8'),
+  };
 }
 
 afterAll(() => {
@@ -60,16 +66,26 @@ afterAll(() => {
 
 describe('what a build puts into dist/', () => {
   it('only named settings: a stray VITE_ variable of the build machine is absent', async () => {
-    const out = await buildWith({ [STRAY]: STRAY_VALUE, VITE_QVL_DEV_URL: DEV_URL });
+    const { all: out, indexHtml } = await buildWith({
+      [STRAY]: STRAY_VALUE,
+      VITE_QVL_DEV_URL: DEV_URL,
+    });
     expect(out.includes(STRAY_VALUE), `${STRAY}'s value in the output`).toBe(false);
     expect(out.includes(STRAY), `${STRAY}'s name in the output`).toBe(false);
     // A development build does carry its named settings: the development server.
     expect(out.includes(DEV_URL), 'the development server in the output').toBe(true);
     expect(DEV_CODES.test(out), 'the development codes in the output').toBe(true);
+
+    // The sign-in form is drawn into the page by the app's components, and the page holds no
+    // script of its own, which its policy would refuse.
+    const root = /<div id="root">([\s\S]*)<\/div>\s*<\/body>/.exec(indexHtml)?.[1] ?? '';
+    for (const text of ['项目代码', '账号', '密码', '检测', '登录']) expect(root).toContain(text);
+    expect(root).toMatch(/<input[^>]*type="password"/);
+    expect(indexHtml).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
   }, 180_000);
 
   it('a release build has no development codes, server or policy entry for it', async () => {
-    const out = await buildWith({ VITE_QVL_DEV_URL: DEV_URL }, 'release');
+    const { all: out } = await buildWith({ VITE_QVL_DEV_URL: DEV_URL }, 'release');
     expect(out.includes('127.0.0.1:59998'), 'the development server in the output').toBe(false);
     expect(DEV_CODES.test(out), 'the development codes in the output').toBe(false);
     const csp = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(out)?.[1] ?? '';

@@ -28,8 +28,12 @@ function isFile(p) {
   }
 }
 
-/** Serves `dir` on 127.0.0.1:`port`; resolves to the server once it listens. */
-export function serveStatic(dir, port, { headers = {} } = {}) {
+/**
+ * Serves `dir` on 127.0.0.1:`port` (a file missing there is looked for in `also`, in order);
+ * resolves to the server once it listens.
+ */
+export function serveStatic(dir, port, { headers = {}, also = [] } = {}) {
+  const dirs = [dir, ...also];
   const cache = new Map();
   const load = (file) => {
     let entry = cache.get(file);
@@ -43,9 +47,11 @@ export function serveStatic(dir, port, { headers = {} } = {}) {
   };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir)) file = path.join(dir, 'index.html');
-    if (!isFile(file)) file = path.join(dir, 'index.html');
+    const wanted = decodeURIComponent(url.pathname);
+    let file = dirs
+      .map((d) => path.join(d, wanted))
+      .find((f, i) => f.startsWith(dirs[i]) && isFile(f));
+    file ??= path.join(dir, 'index.html');
     const { raw, gz, ext } = load(file);
     const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const body = gz !== null && wantsGzip ? gz : raw;

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { call, inject, multipart, rows, signIn, testServer, type Reply } from './testing.ts';
-import { OpTable } from './core/ops.ts';
+import { OpTable } from './areas/ops.ts';
 import { registerAreas } from './areas/index.ts';
 import { classified, mayCall, NO_RIGHT } from './core/rights.ts';
 import { SESSION_IDLE_MS, SESSION_LIFETIME_MS, SESSIONS_PER_USER } from './core/sessions.ts';

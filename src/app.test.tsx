@@ -56,6 +56,7 @@ describe('QvlApp', () => {
     // The tab left open before is forgotten: a new sign-in starts on 工作台.
     await session.upsertAccount(acc('c'));
     expect(await screen.findByText('工作台', { selector: 'ion-label' })).toBeInTheDocument();
-    expect(window.location.pathname).toBe('/workbench');
+    // The tab bar can draw before the shell's first route has replaced '/'.
+    await waitFor(() => expect(window.location.pathname).toBe('/workbench'));
   });
 });

@@ -1,5 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   overrideWithValue,
   ProviderContainer,
@@ -16,49 +24,35 @@ import {
 } from './core/session/session_controller';
 import type { AccountStore } from './core/storage/account_store';
 import { Palette } from './core/theme/palette';
-import { moduleRegistryProvider } from './features/common/bill_module';
+import { moduleRegistryProvider } from './features/common/module/bill_module';
 import { createModuleRegistry } from './features/shell/bill_modules';
 import { useSession } from './core/session/use_session';
-import { useAppLock } from './features/common/app_lock';
-import { AppLockGate } from './features/common/app_lock_gate';
-import { useTabPrefetch } from './features/shell/tab_prefetch';
-import { loadedComponent } from './features/common/lazy_screen';
-import { resetHistory } from './features/common/back_stack';
-import { tabOfPath } from './features/common/tabs';
-import { ErrorBoundary } from './features/common/error_boundary';
+import { useAppLock } from './features/common/app_lock/app_lock';
+import { AppLockGate } from './features/common/app_lock/app_lock_gate';
+import { loadedComponent } from './features/common/module/lazy_screen';
+import { LoginPage } from './features/auth/login_page';
+import { resetHistory } from './features/common/ui/back_stack';
+import { tabOfPath } from './features/common/ui/tabs';
+import { ErrorBoundary } from './features/common/ui/error_boundary';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
 import { whenIdle } from './platform/idle';
 
-// Start-up code holds no Ionic: Ionic, the sign-in page and the shell come as chunks of
-// their own, so each start fetches only what it shows, while index.html's frame is up.
+// Start-up code holds no Ionic: the sign-in page is plain elements, built into index.html and
+// taken over where it stands; Ionic and the shell come as chunks of their own.
 const loadIonic = () => import('./ionic_setup');
-const loadLogin = () => Promise.all([loadIonic(), import('./features/auth/login_page')]);
 const loadShell = () =>
   Promise.all([loadIonic(), import('@ionic/react-router'), import('./features/shell/main_shell')]);
 
 const IonApp = loadedComponent(async () => (await loadIonic()).IonApp);
 const SnackBarHost = loadedComponent(
-  async () => (await import('./features/common/snack_bar')).SnackBarHost,
+  async () => (await import('./features/common/ui/snack_bar')).SnackBarHost,
 );
 /** Why the screen that follows came by itself: the text of an ended session, or null. */
 interface Ended {
   ended: string | null;
 }
 
-const LoginScreen = loadedComponent(async () => {
-  const [{ IonPage }, { LoginPage }] = await loadLogin();
-  return function LoginScreen({ ended }: Ended) {
-    return (
-      <>
-        <IonPage>
-          <LoginPage addAccount={false} notice={ended} />
-        </IonPage>
-        <BootFrameDone />
-      </>
-    );
-  };
-});
 const RoutedShell = loadedComponent(async () => {
   const [, { IonReactRouter }, { MainShell }] = await loadShell();
   return function RoutedShell({ ended }: Ended) {
@@ -94,13 +88,25 @@ function StartupLoads() {
   const { isLoggedIn } = useSession();
   // Behind a closed app lock no account's data is asked for; the lock is on only with accounts.
   const [{ opened, enabled }] = useAppLock();
-  void (isLoggedIn || enabled ? loadShell() : loadLogin());
+  if (isLoggedIn || enabled) void loadShell();
   return isLoggedIn && opened ? <SignedInLoads /> : null;
 }
 
-function SignedInLoads() {
-  useTabPrefetch();
-  return null;
+// Signed-in code only: the sign-in form is taken over without it.
+const SignedInLoads = loadedComponent(async () => {
+  const { useTabPrefetch } = await import('./features/shell/tab_prefetch');
+  return function SignedInLoads() {
+    useTabPrefetch();
+    return null;
+  };
+});
+
+/**
+ * A start that will show the shell fetches its first requests' code at once, while the
+ * accounts are still being read: the requests then leave at the first render.
+ */
+export function preloadSignedIn(): void {
+  void SignedInLoads.preload();
 }
 
 export function createQueryClient(): QueryClient {
@@ -175,6 +181,8 @@ function AppFailure({ onRetry }: { onRetry: () => void }) {
 /** The sign-in screen is the first screen: Android back leaves the app from it. */
 function LoginRoot({ ended }: Ended) {
   useExitOnBack(cannotGoBack);
+  // It may be the first screen drawn: a start signed in whose session has ended meanwhile.
+  useBootFrameDone();
   // A sign-in shows the shell next: its code comes while the user is typing, not before
   // (a page that nobody uses stays quiet).
   useEffect(() => {
@@ -182,17 +190,18 @@ function LoginRoot({ ended }: Ended) {
     const onFocus = () => {
       cancel = whenIdle(() => void loadShell());
     };
+    // Typing may have begun in the form index.html carries, before this code ran.
+    if (document.activeElement instanceof HTMLInputElement) {
+      onFocus();
+      return () => cancel();
+    }
     document.addEventListener('focusin', onFocus, { once: true });
     return () => {
       document.removeEventListener('focusin', onFocus);
       cancel();
     };
   }, []);
-  return (
-    <FirstScreen>
-      <LoginScreen ended={ended} />
-    </FirstScreen>
-  );
+  return <LoginPage addAccount={false} notice={ended} />;
 }
 
 /**
@@ -237,6 +246,43 @@ const _AuthGate = function AuthGate() {
   );
 };
 
+/**
+ * A start with nobody signed in draws the sign-in form alone, as index.html carries it. A
+ * sign-in from it starts history afresh on 工作台, as the account gate does, and then asks for
+ * the app's frame.
+ */
+function BareSignIn({ onSignedIn }: { onSignedIn: () => void }) {
+  const { isLoggedIn } = useSession();
+  useLayoutEffect(() => {
+    if (isLoggedIn) void resetHistory('/workbench').then(onSignedIn);
+  }, [isLoggedIn, onSignedIn]);
+  return isLoggedIn ? null : <LoginRoot ended={null} />;
+}
+
+/**
+ * Ionic's app frame comes with the first screen that needs it (the shell, or the lock's) and
+ * stays from then on, so that what it shows (a snack bar) outlives a sign-out; the sign-in
+ * form of a start with nobody signed in needs none.
+ */
+function AppFrame() {
+  const { isLoggedIn } = useSession();
+  const [{ enabled }] = useAppLock();
+  const [framed, setFramed] = useState(isLoggedIn || enabled);
+  const frame = useCallback(() => setFramed(true), []);
+  if (!framed) return <BareSignIn onSignedIn={frame} />;
+  return (
+    <Suspense fallback={null}>
+      <IonApp>
+        <SnackBarHost>
+          <AppLockGate>
+            <_AuthGate />
+          </AppLockGate>
+        </SnackBarHost>
+      </IonApp>
+    </Suspense>
+  );
+}
+
 export function QvlApp({
   container,
   queryClient,
@@ -249,15 +295,7 @@ export function QvlApp({
       <QueryClientProvider client={queryClient}>
         <StartupLoads />
         <ErrorBoundary fallback={(retry) => <AppFailure onRetry={retry} />}>
-          <Suspense fallback={null}>
-            <IonApp>
-              <SnackBarHost>
-                <AppLockGate>
-                  <_AuthGate />
-                </AppLockGate>
-              </SnackBarHost>
-            </IonApp>
-          </Suspense>
+          <AppFrame />
         </ErrorBoundary>
       </QueryClientProvider>
     </ProviderScope>

@@ -6,7 +6,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './core/theme/tokens.css';
 import './core/theme/app_theme';
 import './app.css';
 

@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import type { OpTable } from '../core/ops.ts';
+import type { OpTable } from './ops.ts';
 import { orgName } from './shared.ts';
 
 const FID = /^\d{1,8}$/;

@@ -1,4 +1,4 @@
-import { listAnswer, type OpTable } from '../core/ops.ts';
+import { listAnswer, type OpTable } from './ops.ts';
 import { confirmFilter, customerRowHead, newestFirst, personName } from './shared.ts';
 
 // Customer valuations are payment requests without an order; their detail is the request's.

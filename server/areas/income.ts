@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { listAnswer, type OpTable } from '../core/ops.ts';
+import { listAnswer, type OpTable } from './ops.ts';
 import type { Db, Income } from '../data/model.ts';
 import { bankAccountText, detailOp, newestFirst, personName, wfStatus } from './shared.ts';
 

@@ -1,4 +1,4 @@
-import type { OpTable } from '../core/ops.ts';
+import type { OpTable } from './ops.ts';
 import { registerAsk } from './ask.ts';
 import { registerCommon } from './common.ts';
 import { registerGuyan } from './guyan.ts';

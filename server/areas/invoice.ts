@@ -1,5 +1,5 @@
 import { contains, FieldError, sameAmount } from '../core/fields.ts';
-import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from './ops.ts';
 import type { Invoice } from '../data/model.ts';
 import {
   askBrief,

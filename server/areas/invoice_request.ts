@@ -1,4 +1,4 @@
-import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from './ops.ts';
 import type { InvoiceRequest } from '../data/model.ts';
 import { askBrief, customerInvoicesOf, invoicedMoney, valuationsOf } from './related.ts';
 import {

@@ -1,4 +1,4 @@
-import { listAnswer, type OpTable } from '../core/ops.ts';
+import { listAnswer, type OpTable } from './ops.ts';
 
 export function registerMessage(ops: OpTable): void {
   ops.define('Message/messageList', 'code', (ctx) => {

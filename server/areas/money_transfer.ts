@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from './ops.ts';
 import type { Transfer } from '../data/model.ts';
 import {
   bankAccountText,

@@ -1,5 +1,5 @@
 import { contains } from '../core/fields.ts';
-import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from './ops.ts';
 import type { Receipt } from '../data/model.ts';
 import { orderOf, receiptMoney, receiptsOfOrder } from './related.ts';
 import { detailOp, moneyText, newestFirst, personName, supplierName } from './shared.ts';

@@ -1,4 +1,4 @@
-import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from './ops.ts';
 import type { Receiving } from '../data/model.ts';
 import {
   actBrief,

@@ -1,5 +1,5 @@
 import { contains, FieldError } from '../core/fields.ts';
-import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from './ops.ts';
 import type { Repay } from '../data/model.ts';
 import { EXPENSE_KINDS, LOAN_KEY, LOAN_TYPE } from '../data/names.ts';
 import {

@@ -1,5 +1,5 @@
 import { contains, FieldError, type Fields } from '../core/fields.ts';
-import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from './ops.ts';
 import type { Bank, Movement, Project } from '../data/model.ts';
 import {
   customerInvoicesOf,

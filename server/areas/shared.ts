@@ -1,5 +1,5 @@
 import { contains, sameAmount, type Fields } from '../core/fields.ts';
-import { fail, type Answer, type OpContext, type OpHandler } from '../core/ops.ts';
+import { fail, type Answer, type OpContext, type OpHandler } from './ops.ts';
 import type { AnyBill, BillBase, Db, FileRef, Workflow } from '../data/model.ts';
 import { workflowStatus } from '../data/model.ts';
 

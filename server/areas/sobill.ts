@@ -1,5 +1,5 @@
 import { contains, sameAmount } from '../core/fields.ts';
-import { listAnswer, type Answer, type OpContext, type OpTable } from '../core/ops.ts';
+import { listAnswer, type Answer, type OpContext, type OpTable } from './ops.ts';
 import type { Project } from '../data/model.ts';
 import {
   acceptedReceiptMoney,

@@ -1,5 +1,5 @@
 import { passwordMatches } from '../core/accounts.ts';
-import { fail, type OpTable } from '../core/ops.ts';
+import { fail, type OpTable } from './ops.ts';
 
 export const PROJECT_NAME = '华筑建设集团（演示项目）';
 export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试';

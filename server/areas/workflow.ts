@@ -1,6 +1,6 @@
 import { FieldError } from '../core/fields.ts';
 import { mayCall } from '../core/rights.ts';
-import { fail, listAnswer, type OpContext, type OpTable } from '../core/ops.ts';
+import { fail, listAnswer, type OpContext, type OpTable } from './ops.ts';
 import type { Approval, Db, Unit, WorkflowBill } from '../data/model.ts';
 import { orderOf } from './related.ts';
 import { customerName, personName, projectName, supplierName } from './shared.ts';

@@ -1,7 +1,8 @@
 // Command-line flags of the demo project server; server/README.md lists them.
-import { isLoopback, publicBase, type ServerOptions } from '../app.ts';
+import { isLoopback, publicBase } from './addresses.ts';
 import { defaultAccounts } from './accounts.ts';
 import type { Faults } from './faults.ts';
+import type { ServerOptions } from './options.ts';
 
 export interface Cli {
   port: number;

@@ -9,6 +9,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../core/theme/tokens.css';
+import '../core/theme/palette.css';
 import '../core/theme/app_theme.css';
 import '../app.css';
 import { formatMoney, Palette } from '../core/format';
@@ -27,15 +28,15 @@ import {
   statusFilter,
   type BillFetchArgs,
   type FilterValues,
-} from '../features/common/bill_list_scaffold';
+} from '../features/common/list/bill_list_scaffold';
 import {
   AmountsRow,
   BillCard,
   BillInfoLine,
   BillStatusBadge,
-} from '../features/common/detail_widgets';
-import { RoutePage } from '../features/common/route_page';
-import { ModuleRegistry, moduleRegistryProvider } from '../features/common/bill_module';
+} from '../features/common/cards/bill_card';
+import { RoutePage } from '../features/common/module/route_page';
+import { ModuleRegistry, moduleRegistryProvider } from '../features/common/module/bill_module';
 
 interface Row {
   id: number;

@@ -9,6 +9,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../core/theme/tokens.css';
+import '../core/theme/palette.css';
 import '../core/theme/app_theme.css';
 import '../app.css';
 import { ProviderContainer, ProviderScope, overrideWithValue } from '../core/providers';
@@ -19,9 +20,12 @@ import {
 } from '../core/session/session_controller';
 import { AccountStore } from '../core/storage/account_store';
 import { MemoryStore } from '../core/storage/key_value_store';
-import { ModuleRegistry, moduleRegistryProvider } from '../features/common/bill_module';
-import { ReportTableScaffold, type ReportColumn } from '../features/common/report_table_scaffold';
-import { RoutePage } from '../features/common/route_page';
+import { ModuleRegistry, moduleRegistryProvider } from '../features/common/module/bill_module';
+import {
+  ReportTableScaffold,
+  type ReportColumn,
+} from '../features/common/report/report_table_scaffold';
+import { RoutePage } from '../features/common/module/route_page';
 
 const total = Number(new URLSearchParams(window.location.search).get('rows') ?? '2000');
 

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Workbox } from 'workbox-window';
 
 /**
  * The installed web app starts from the cached app shell, offline as well. The Android app
@@ -10,5 +9,7 @@ export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   const base = import.meta.env.BASE_URL;
   // Without a worker the app simply runs online, as a page.
-  new Workbox(`${base}sw.js`, { scope: base }).register().catch(() => undefined);
+  import('workbox-window')
+    .then(({ Workbox }) => new Workbox(`${base}sw.js`, { scope: base }).register())
+    .catch(() => undefined);
 }

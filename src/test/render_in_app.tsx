@@ -11,7 +11,7 @@ import { AccountStore } from '../core/storage/account_store';
 import { MemoryStore } from '../core/storage/key_value_store';
 import type { Account } from '../core/session/account';
 import { sessionProvider, SessionState } from '../core/session/session_controller';
-import { SnackBarHost } from '../features/common/snack_bar';
+import { SnackBarHost } from '../features/common/ui/snack_bar';
 
 export const testAccount = (code: string, extra: Partial<Account> = {}): Account => ({
   code,

@@ -4,5 +4,6 @@ import { sessionProvider, type SessionState } from './session_controller';
 
 export function useSession(): SessionState {
   const controller = useProvider(sessionProvider);
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // The build's first screen is drawn from the session as loaded, and taken over with it.
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }

@@ -43,6 +43,24 @@ export function createKeyRing(): KeyRing {
   return new IndexedDbKeyRing();
 }
 
+/**
+ * On the web the plugin keeps preferences in localStorage under its group's prefix, behind a
+ * lazily fetched chunk of its own: read there directly, start-up waits for no such fetch.
+ */
+class WebPreferencesStore implements KeyValueStore {
+  private static readonly PREFIX = 'CapacitorStorage.';
+  constructor(private readonly backing: Storage = globalThis.localStorage) {}
+  async get(key: string): Promise<string | null> {
+    return this.backing.getItem(WebPreferencesStore.PREFIX + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.backing.setItem(WebPreferencesStore.PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.backing.removeItem(WebPreferencesStore.PREFIX + key);
+  }
+}
+
 export function createPreferencesStore(): KeyValueStore {
-  return new PreferencesStore();
+  return Capacitor.isNativePlatform() ? new PreferencesStore() : new WebPreferencesStore();
 }

@@ -1,3 +1,5 @@
+import './tokens.css';
+import './palette.css';
 import './app_theme.css';
 import { Palette } from './palette';
 

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../core/json';
 import { ProviderScope } from '../../core/providers';
 import { AuthRepository, authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { LoginPage } from './login_page';
+import { useConfirmReplace } from './add_account_page';
 import {
   accountStoreProvider,
   bootstrapSessionProvider,
@@ -22,7 +23,12 @@ type Fake = {
   login?: (baseUrl: string, name: string, password: string) => Promise<JsonMap>;
 };
 
-function renderLogin(fake: Fake, initial = SessionState.empty) {
+/** The form as the add-account page shows it: a replacement is asked about first. */
+function AskingLoginPage() {
+  return <LoginPage addAccount={false} confirmReplace={useConfirmReplace()} />;
+}
+
+function renderLogin(fake: Fake, initial = SessionState.empty, asking = false) {
   const projectInfo = vi.fn(
     fake.projectInfo ?? (async () => ({ success: true, name: '演示项目' })),
   );
@@ -37,9 +43,13 @@ function renderLogin(fake: Fake, initial = SessionState.empty) {
   ]);
   render(
     <ProviderScope container={container}>
-      <IonApp>
+      {asking ? (
+        <IonApp>
+          <AskingLoginPage />
+        </IonApp>
+      ) : (
         <LoginPage addAccount={false} />
-      </IonApp>
+      )}
     </ProviderScope>,
   );
   return { projectInfo, login, session: container.read(sessionProvider) };
@@ -60,7 +70,7 @@ async function fillAndSubmit(code: string, name: string, password: string) {
   if (code) await user.type(await screen.findByLabelText('项目代码'), code);
   if (name) await user.type(await screen.findByLabelText('账号'), name);
   if (password) await user.type(await screen.findByLabelText('密码'), password);
-  await user.click(screen.getByText('登录', { selector: 'ion-button' }));
+  await user.click(screen.getByText('登录', { selector: 'button' }));
 }
 
 describe('LoginPage', () => {
@@ -130,7 +140,7 @@ describe('LoginPage', () => {
       const calls = renderLogin({ projectInfo }).projectInfo;
       const user = userEvent.setup();
       await user.type(await screen.findByLabelText('项目代码'), code);
-      await user.click(screen.getByText('检测', { selector: 'ion-button' }));
+      await user.click(screen.getByText('检测', { selector: 'button' }));
       if (shown.startsWith('项目：')) {
         expect(await screen.findByText(shown)).toBeInTheDocument();
         expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -150,10 +160,22 @@ describe('LoginPage', () => {
     const user = userEvent.setup();
     const field = await screen.findByLabelText('项目代码');
     await user.type(field, 'local');
-    await user.click(screen.getByText('检测', { selector: 'ion-button' }));
+    await user.click(screen.getByText('检测', { selector: 'button' }));
     expect(await screen.findByText('项目：演示项目')).toBeInTheDocument();
     await user.type(field, edit);
     expect(screen.queryByText(/^项目：/)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['held back before the app ran, is answered as the form is taken over', true],
+    ['not held, leaves the form as it is', false],
+  ])('a submit of the form built into the page, %s', async (_name, held) => {
+    document.documentElement.toggleAttribute('data-held-submit', held);
+    renderLogin({});
+    await screen.findByLabelText('项目代码');
+    if (held) expect(await screen.findByRole('alert')).toHaveTextContent('请输入项目代码');
+    else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(document.documentElement.hasAttribute('data-held-submit')).toBe(false);
   });
 
   it('signs in with the code trimmed and lower-cased, the name trimmed, the password as typed', async () => {
@@ -202,6 +224,7 @@ describe('LoginPage', () => {
     const { projectInfo, login, session } = renderLogin(
       {},
       new SessionState([stored, other], 'demo'),
+      true,
     );
     const answer = async (choice: '取消' | '替换') => {
       const box = (await screen.findByText(/已登录账号/)).closest('ion-alert') as HTMLElement;
@@ -218,7 +241,7 @@ describe('LoginPage', () => {
     expect(session.state.accounts).toEqual([stored, other]);
     expect(screen.getByLabelText('账号')).toHaveValue(' lisi ');
 
-    await userEvent.click(screen.getByText('登录', { selector: 'ion-button' }));
+    await userEvent.click(screen.getByText('登录', { selector: 'button' }));
     await answer('替换');
     await waitFor(() => expect(session.state.currentCode).toBe('local'));
     expect(login).toHaveBeenCalledWith(expect.any(String), 'lisi', 'pw');

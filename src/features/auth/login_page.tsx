@@ -1,17 +1,18 @@
-import { IonButton, IonContent, IonInput, IonSpinner, useIonRouter } from '@ionic/react';
 import { businessOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConst } from '../../core/constants';
 import { textOf } from '../../core/json';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { sessionProvider } from '../../core/session/session_controller';
+import { takeHeldSubmit } from '../../platform/boot_frame';
 import './login_page.css';
-import { PageHeader } from '../common/page_header';
-import { Icon } from '../common/icon';
-import { useScreenAlert } from '../common/screen_overlay';
+import { LoginField } from './login_field';
 import type { Account } from '../../core/session/account';
+
+/** Asks whether `name` may take the place of the stored account of the same project. */
+export type ConfirmReplace = (stored: Account, name: string) => Promise<boolean>;
 
 const LOGO = '/assets/logo/app_icon.png';
 
@@ -21,26 +22,35 @@ function optionalText(value: unknown): string | null {
 }
 
 /**
+ * The sign-in form. Its fields keep what is typed in themselves and are read when it is sent:
+ * the root form is built into index.html and takes typing before the app's code has run.
  * `notice` is why the page came by itself (an ended session); it stands where the page's own
  * failures do until the user tries again.
  */
 export function LoginPage({
   addAccount,
+  onAdded,
   notice = null,
+  confirmReplace,
 }: {
   addAccount: boolean;
+  /** In add-account mode: the account is in, the page closes. */
+  onAdded?: () => void;
   notice?: string | null;
+  /**
+   * One account per project: another user of a stored one takes its place once this agrees.
+   * The root form goes without: nobody is signed in there, so no account is stored.
+   */
+  confirmReplace?: ConfirmReplace;
 }) {
   const auth = useProvider(authRepositoryProvider);
   const session = useProvider(sessionProvider);
-  const router = useIonRouter();
-  const [code, setCode] = useState('');
-  const [loginName, setLoginName] = useState('');
-  const [password, setPassword] = useState('');
+  const codeInput = useRef<HTMLInputElement>(null);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
   const [loading, setLoading] = useState(false);
   const [verifiedName, setVerifiedName] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(notice);
-  const ask = useScreenAlert();
   const asking = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -51,7 +61,7 @@ export function LoginPage({
   }, []);
 
   async function _verifyProject() {
-    const c = AppConst.normalizeCode(code);
+    const c = AppConst.normalizeCode(codeInput.current?.value ?? '');
     if (c === '') return setError('请输入项目代码');
     setLoading(true);
     setError(null);
@@ -72,19 +82,11 @@ export function LoginPage({
     }
   }
 
-  // One account per project: another user of a stored one takes its place, once agreed to.
-  async function _confirmReplace(stored: Account, name: string): Promise<boolean> {
+  async function _mayReplace(stored: Account, name: string): Promise<boolean> {
+    if (confirmReplace === undefined) return true;
     asking.current = true;
     try {
-      const answer = await ask({
-        header: '替换账号',
-        message: `${stored.projectName} 已登录账号 ${stored.userName}（${stored.loginName}），以 ${name} 登录将替换该账号。`,
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '替换', role: 'confirm' },
-        ],
-      });
-      return answer.role === 'confirm' && mounted.current;
+      return (await confirmReplace(stored, name)) && mounted.current;
     } finally {
       asking.current = false;
     }
@@ -92,13 +94,14 @@ export function LoginPage({
 
   async function _submit() {
     if (loading || asking.current) return;
-    const c = AppConst.normalizeCode(code);
-    const name = loginName.trim();
+    const c = AppConst.normalizeCode(codeInput.current?.value ?? '');
+    const name = (nameInput.current?.value ?? '').trim();
+    const password = passwordInput.current?.value ?? '';
     if (c === '') return setError('请输入项目代码');
     if (name === '' || password === '') return setError('请输入账号和密码');
     const stored = session.state.accounts.find((a) => a.code === c);
     if (stored !== undefined && stored.loginName !== name) {
-      if (!(await _confirmReplace(stored, name))) return;
+      if (!(await _mayReplace(stored, name))) return;
     }
     setLoading(true);
     setError(null);
@@ -127,7 +130,7 @@ export function LoginPage({
         userName: optionalText(answer.userName) ?? name,
         token: optionalText(answer.tokenId) ?? '',
       });
-      if (addAccount && mounted.current) router.goBack();
+      if (addAccount && mounted.current) onAdded?.();
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     } finally {
@@ -135,91 +138,73 @@ export function LoginPage({
     }
   }
 
-  return (
-    <>
-      {addAccount && <PageHeader title="添加项目账号" />}
-      <IonContent className="qvl-login">
-        <form
-          className="qvl-login__form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void _submit();
-          }}
-        >
-          <img className="qvl-login__logo" src={LOGO} alt="Quarvel" width={88} height={88} />
-          <h1 className="qvl-login__name">Quarvel</h1>
-          <IonInput
-            className="qvl-input"
-            label="项目代码"
-            labelPlacement="floating"
-            fill="outline"
-            autocapitalize="off"
-            value={code}
-            onIonInput={(e) => {
-              setCode(e.detail.value ?? '');
-              // The name found belongs to the code as checked, not to the one being typed.
-              setVerifiedName(null);
-            }}
-          >
-            <Icon slot="start" icon={businessOutline} />
-            <IonButton
-              slot="end"
-              fill="clear"
-              className="qvl-hit"
-              disabled={loading}
-              onClick={() => void _verifyProject()}
-            >
-              检测
-            </IonButton>
-          </IonInput>
-          {verifiedName !== null && <div className="qvl-login__project">项目：{verifiedName}</div>}
-          <IonInput
-            className="qvl-input"
-            label="账号"
-            labelPlacement="floating"
-            fill="outline"
-            autocapitalize="off"
-            autocomplete="username"
-            value={loginName}
-            onIonInput={(e) => setLoginName(e.detail.value ?? '')}
-          >
-            <Icon slot="start" icon={personOutline} />
-          </IonInput>
-          <IonInput
-            className="qvl-input"
-            label="密码"
-            labelPlacement="floating"
-            fill="outline"
-            type="password"
-            autocomplete="current-password"
-            enterkeyhint="done"
-            value={password}
-            onIonInput={(e) => setPassword(e.detail.value ?? '')}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void _submit();
-            }}
-          >
-            <Icon slot="start" icon={lockClosedOutline} />
-          </IonInput>
-          {/* The line's place is kept, so that the centred form does not move when it shows. */}
-          <div className="qvl-login__error-slot">
-            {error !== null && (
-              <div className="qvl-login__error" role="alert">
-                {error}
-              </div>
-            )}
-          </div>
-          <IonButton
-            className="qvl-raised"
-            expand="block"
-            type="submit"
+  // A tap on 登录 before the app's code ran was held back: answered as soon as the form is
+  // the app's, before anything else is drawn.
+  const submitHeld = useRef(_submit);
+  submitHeld.current = _submit;
+  useLayoutEffect(() => {
+    if (!addAccount && takeHeldSubmit()) void submitHeld.current();
+  }, [addAccount]);
+
+  const form = (
+    <form
+      className="qvl-login__form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void _submit();
+      }}
+    >
+      <img className="qvl-login__logo" src={LOGO} alt="Quarvel" width={88} height={88} />
+      <h1 className="qvl-login__name">Quarvel</h1>
+      <LoginField
+        label="项目代码"
+        icon={businessOutline}
+        inputRef={codeInput}
+        autoCapitalize="off"
+        // The name found belongs to the code as checked, not to the one being typed.
+        onInput={() => setVerifiedName(null)}
+        end={
+          <button
+            type="button"
+            className="qvl-field__action"
             disabled={loading}
-            aria-label="登录"
+            onClick={() => void _verifyProject()}
           >
-            {loading ? <IonSpinner name="crescent" className="qvl-login__spinner" /> : '登录'}
-          </IonButton>
-        </form>
-      </IonContent>
-    </>
+            检测
+          </button>
+        }
+      />
+      {verifiedName !== null && <div className="qvl-login__project">项目：{verifiedName}</div>}
+      <LoginField
+        label="账号"
+        icon={personOutline}
+        inputRef={nameInput}
+        autoCapitalize="off"
+        autoComplete="username"
+      />
+      <LoginField
+        label="密码"
+        icon={lockClosedOutline}
+        inputRef={passwordInput}
+        type="password"
+        autoComplete="current-password"
+        enterKeyHint="done"
+      />
+      {/* The line's place is kept, so that the centred form does not move when it shows. */}
+      <div className="qvl-login__error-slot">
+        {error !== null && (
+          <div className="qvl-login__error" role="alert">
+            {error}
+          </div>
+        )}
+      </div>
+      <button className="qvl-login__submit" type="submit" disabled={loading} aria-label="登录">
+        {loading ? <span className="qvl-login__spinner" aria-hidden="true" /> : '登录'}
+      </button>
+    </form>
   );
+  // Pushed to add an account, the page's own scroller holds the form; at the root, where
+  // Ionic may not have come yet, a plain one.
+  return addAccount ? form : <div className="qvl-login qvl-login--root">{form}</div>;
 }

@@ -15,13 +15,13 @@ import {
   reportRepositoryProvider,
   type ReportRow,
 } from '../../data/repositories/report_repository';
-import { useAccountCalls } from '../common/account_calls';
-import { PagedListBody } from '../common/bill_list_layout';
-import { useContentScrollElement } from '../common/content_scroll';
-import { BillCard, BillInfoLine, refLink } from '../common/detail_widgets';
-import { useNavigator } from '../common/navigator';
-import { PageHeader } from '../common/page_header';
-import { PAGE_SIZE, usePagedList } from '../common/use_paged_list';
+import { useAccountCalls } from '../common/module/account_calls';
+import { PagedListBody } from '../common/list/bill_list_layout';
+import { useContentScrollElement } from '../common/ui/content_scroll';
+import { BillCard, BillInfoLine, refLink } from '../common/cards/bill_card';
+import { useNavigator } from '../common/module/navigator';
+import { PageHeader } from '../common/ui/page_header';
+import { PAGE_SIZE, usePagedList } from '../common/list/use_paged_list';
 import { parseBankDetailQuery, type BankDetailParams } from './bank_detail_route';
 import './funds_reports.css';
 

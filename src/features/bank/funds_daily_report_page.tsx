@@ -9,18 +9,18 @@ import {
   reportRepositoryProvider,
   type ReportRow,
 } from '../../data/repositories/report_repository';
-import { useAccountCalls } from '../common/account_calls';
-import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
-import { BillCard } from '../common/detail_widgets';
-import { DatePickerModal } from '../common/filter_drawer';
-import { useNavigator } from '../common/navigator';
-import { PageHeader } from '../common/page_header';
-import type { ExportColumn } from '../common/report_export';
-import { ReportExportButton } from '../common/report_export_button';
+import { useAccountCalls } from '../common/module/account_calls';
+import { CenteredSpinner, RetryErrorView } from '../common/detail/detail_frame';
+import { BillCard } from '../common/cards/bill_card';
+import { DatePickerModal } from '../common/list/filter_drawer';
+import { useNavigator } from '../common/module/navigator';
+import { PageHeader } from '../common/ui/page_header';
+import type { ExportColumn } from '../common/report/report_export';
+import { ReportExportButton } from '../common/report/report_export_button';
 import { bankDetailPath } from './bank_detail_route';
 import './funds_reports.css';
-import { Icon } from '../common/icon';
-import { emWidth, fittingFontSize } from '../common/text_fit';
+import { Icon } from '../common/ui/icon';
+import { emWidth, fittingFontSize } from '../common/ui/text_fit';
 
 const BALANCES = [
   { key: 'prevBalance', caption: '前期余额', tone: 'prev' },

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { BillModule } from '../common/bill_module';
+import type { BillModule } from '../common/module/bill_module';
 import { BANK_DETAIL_SCREEN } from './bank_detail_route';
 
 export const fundsReportsModule: BillModule = {

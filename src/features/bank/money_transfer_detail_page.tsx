@@ -1,12 +1,12 @@
 import { intOf, textOf, type JsonMap } from '../../core/json';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { moneyTransferDetailLoad } from './money_transfer_load';
-import { BillDetailFrame } from '../common/detail_frame';
-import { BillCard, BillInfoLine } from '../common/detail_widgets';
+import { BillDetailFrame } from '../common/detail/detail_frame';
+import { BillCard, BillInfoLine } from '../common/cards/bill_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import { _operationBadge } from './money_transfer_status';
-import '../common/order_header.css';
+import '../common/cards/order_list_card.css';
 import './money_transfer.css';
 
 const W = 66;

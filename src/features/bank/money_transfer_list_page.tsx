@@ -2,11 +2,11 @@ import { billDateOnly, formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { MoneyTransferBill } from '../../data/models/money_transfer_bill';
 import { moneyTransferRepositoryProvider } from '../../data/repositories/money_transfer_repository';
-import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
-import { AmountsRow, BillCard, BillInfoLine } from '../common/detail_widgets';
+import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
+import { AmountsRow, BillCard, BillInfoLine } from '../common/cards/bill_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import { _operationBadge } from './money_transfer_status';
-import '../common/order_header.css';
+import '../common/cards/order_list_card.css';
 import './money_transfer.css';
 
 const W = 66;

@@ -1,5 +1,5 @@
 import { moneyTransferRepositoryProvider } from '../../data/repositories/money_transfer_repository';
-import { repositoryLoad } from '../common/detail_prefetch';
+import { repositoryLoad } from '../common/module/detail_prefetch';
 
 /** The transfer's detail; the module sends it at the tap, the screen reads it. */
 export const moneyTransferDetailLoad = repositoryLoad(

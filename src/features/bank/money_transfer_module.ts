@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import type { BillModule } from '../common/bill_module';
-import { lazyScreen } from '../common/lazy_screen';
+import type { BillModule } from '../common/module/bill_module';
+import { lazyScreen } from '../common/module/lazy_screen';
 import { moneyTransferDetailLoad } from './money_transfer_load';
 
 export const moneyTransferModule: BillModule = {

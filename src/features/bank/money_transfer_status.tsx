@@ -1,5 +1,5 @@
 import { doneStatusStyle } from '../../core/format';
-import { BillStatusBadge } from '../common/detail_widgets';
+import { BillStatusBadge } from '../common/cards/bill_card';
 
 /** Whether the transfer has been carried out; the list card and the detail header alike. */
 export function _operationBadge(status: number, statusName: string) {

@@ -5,11 +5,11 @@ import { formatMoney } from '../../core/format';
 import { numOf, textOf, type JsonMap } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
-import { useAccountCalls } from '../common/account_calls';
-import { BillListLayout } from '../common/bill_list_layout';
-import { BillCard, BillInfoLine } from '../common/detail_widgets';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { usePagedList } from '../common/use_paged_list';
+import { useAccountCalls } from '../common/module/account_calls';
+import { BillListLayout } from '../common/list/bill_list_layout';
+import { BillCard, BillInfoLine } from '../common/cards/bill_card';
+import { useNavigator, type BillOpener } from '../common/module/navigator';
+import { usePagedList } from '../common/list/use_paged_list';
 import {
   BAD_LOANS_LINK,
   clearingListParamsOf,
@@ -18,7 +18,7 @@ import {
   type LoanListParams,
 } from './borrow_routes';
 import { BadRouteView, CaptionedTitle, countText } from './borrow_widgets';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/ui/icon';
 
 const W = 72;
 

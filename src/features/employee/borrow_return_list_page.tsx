@@ -4,11 +4,11 @@ import { formatMoney, Palette } from '../../core/format';
 import { numOf, textOf, type JsonMap } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
-import { useAccountCalls } from '../common/account_calls';
-import { BillListLayout } from '../common/bill_list_layout';
-import { BillCard, BillInfoLine, refLink, SmallTag } from '../common/detail_widgets';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { usePagedList } from '../common/use_paged_list';
+import { useAccountCalls } from '../common/module/account_calls';
+import { BillListLayout } from '../common/list/bill_list_layout';
+import { BillCard, BillInfoLine, refLink, SmallTag } from '../common/cards/bill_card';
+import { useNavigator, type BillOpener } from '../common/module/navigator';
+import { usePagedList } from '../common/list/use_paged_list';
 import {
   BAD_CLEARINGS_LINK,
   parseClearingListParams,

@@ -4,14 +4,14 @@ import { plainFen } from '../../core/format';
 import { sumShownFen, textOf, type JsonMap } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
-import { useAccountCalls } from '../common/account_calls';
-import { BillListLayout } from '../common/bill_list_layout';
-import { BillCard } from '../common/detail_widgets';
-import { useNavigator } from '../common/navigator';
-import { usePagedList } from '../common/use_paged_list';
+import { useAccountCalls } from '../common/module/account_calls';
+import { BillListLayout } from '../common/list/bill_list_layout';
+import { BillCard } from '../common/cards/bill_card';
+import { useNavigator } from '../common/module/navigator';
+import { usePagedList } from '../common/list/use_paged_list';
 import { loanListParamsOf, loanListPath } from './borrow_routes';
 import { _amountGrid } from './borrow_widgets';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/ui/icon';
 
 /** The totals over every employee as shown on their cards, keyed as a summary row. */
 export function _sum(rows: readonly JsonMap[]): JsonMap {

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { formatMoney } from '../../core/format';
 import { numOf, type JsonMap } from '../../core/json';
-import { RetryErrorView } from '../common/detail_frame';
-import { PageHeader } from '../common/page_header';
-import '../common/order_header.css';
+import { RetryErrorView } from '../common/detail/detail_frame';
+import { PageHeader } from '../common/ui/page_header';
+import '../common/cards/order_list_card.css';
 import './employee.css';
 
 /** The two-line title of a drill-down: what it is about, and which list it is. */

@@ -11,7 +11,7 @@ import {
   type RepayRepository,
 } from '../../data/repositories/repay_repository';
 import { renderInApp } from '../../test/render_in_app';
-import type { BillOpener } from '../common/navigator';
+import type { BillOpener } from '../common/module/navigator';
 import { _employeeCard, _sum } from './borrow_summary_list_page';
 import { _loanCard } from './borrow_detail_list_page';
 import { _clearingCard } from './borrow_return_list_page';

@@ -1,11 +1,11 @@
 import { doneStatusStyle } from '../../core/format';
 import { WITHHOLDING_TAX_MODE, type RepayBillDetail } from '../../data/models/repay_bill_detail';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { repayBillDetailLoad } from './repay_bill_load';
-import { BillDetailFrame } from '../common/detail_frame';
-import { BillInfoLine } from '../common/detail_widgets';
-import { FundsHeaderCard, type PanelRow } from '../common/funds_detail_layout';
+import { BillDetailFrame } from '../common/detail/detail_frame';
+import { BillInfoLine } from '../common/cards/bill_card';
+import { FundsHeaderCard, type PanelRow } from '../common/detail/funds_detail_layout';
 import { PAY_STATE_LABELS } from './repay_list_page';
 
 const W = 72;

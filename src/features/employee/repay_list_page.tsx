@@ -2,10 +2,10 @@ import { doneStatusStyle, formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { RepayBill } from '../../data/models/repay_bill';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
-import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
-import { AmountsRow, BillCard, BillInfoLine, BillStatusBadge } from '../common/detail_widgets';
+import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
+import { AmountsRow, BillCard, BillInfoLine, BillStatusBadge } from '../common/cards/bill_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
-import '../common/order_header.css';
+import '../common/cards/order_list_card.css';
 import './employee.css';
 
 export const PAY_STATE_LABELS = { done: '已付款', notDone: '未付款' } as const;

@@ -1,8 +1,8 @@
 import { lazy } from 'react';
-import type { BillModule } from '../common/bill_module';
-import { lazyScreen } from '../common/lazy_screen';
+import type { BillModule } from '../common/module/bill_module';
+import { lazyScreen } from '../common/module/lazy_screen';
 import { soBillDetailLoad } from './so_bill_load';
-import { ENGINEERING_KIND } from '../common/bill_router';
+import { ENGINEERING_KIND } from '../common/module/bill_router';
 
 export const soBillModule: BillModule = {
   name: 'engineering orders',

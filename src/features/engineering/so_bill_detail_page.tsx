@@ -1,8 +1,13 @@
 import { billDateOnly, Palette } from '../../core/format';
 import { rateText } from '../../data/models/po_bill_detail';
 import type { SoBillDetail } from '../../data/models/so_bill_detail';
-import { AttachmentSection } from '../common/attachment_section';
-import { BillInfoLine, BillStatusBadge, relatedTab, type _TabSpec } from '../common/detail_widgets';
+import { AttachmentSection } from '../common/viewers/attachment_section';
+import {
+  BillInfoLine,
+  BillStatusBadge,
+  relatedTab,
+  type _TabSpec,
+} from '../common/cards/bill_card';
 import {
   AskCard,
   GoodsCard,
@@ -13,12 +18,12 @@ import {
   ReceivingCard,
   RepayCard,
   TaxCard,
-} from '../common/related_cards';
-import type { BillOpener } from '../common/navigator';
-import { TabbedBillDetail } from '../common/tabbed_detail_layout';
-import { HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+} from '../common/cards/related_cards';
+import type { BillOpener } from '../common/module/navigator';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
+import { HeaderCard, MoneyLine, RatioBox } from '../common/cards/order_list_card';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { soBillDetailLoad } from './so_bill_load';
 
 /** This screen's own colours of the project states; the server's label wins. */

@@ -2,14 +2,14 @@ import { billDateOnly, Palette } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { SoBill } from '../../data/models/so_bill';
 import { soBillRepositoryProvider } from '../../data/repositories/so_bill_repository';
-import { BillInfoLine } from '../common/detail_widgets';
+import { BillInfoLine } from '../common/cards/bill_card';
 import {
   BillListScaffold,
   numberFilter,
   statusFilter,
   textFilter,
-} from '../common/bill_list_scaffold';
-import { OrderListCard } from '../common/order_header';
+} from '../common/list/bill_list_scaffold';
+import { OrderListCard } from '../common/cards/order_list_card';
 
 export const SO_FILTERS = [
   statusFilter('billStatus', '状态', [

@@ -9,13 +9,13 @@ import {
 } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useProvider } from '../../core/providers';
-import { moduleRegistryProvider } from '../common/bill_module';
-import { CenteredSpinner } from '../common/detail_frame';
-import { useNavigator } from '../common/navigator';
+import { moduleRegistryProvider } from '../common/module/bill_module';
+import { CenteredSpinner } from '../common/detail/detail_frame';
+import { useNavigator } from '../common/module/navigator';
 import { visibleGroups, type _Tile, type _VisibleGroup } from './catalogue';
 import { useInvalidatePermittedFids, usePermittedFids } from './permitted_fids_provider';
 import './functions_page.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/ui/icon';
 
 function ModuleItem({ module }: { module: _Tile }) {
   const nav = useNavigator();

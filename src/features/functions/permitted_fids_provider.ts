@@ -6,7 +6,7 @@ import {
   type SelectorRepository,
 } from '../../data/repositories/selector_repository';
 import { useSession } from '../../core/session/use_session';
-import { accountQueryKey, areaPredicate } from '../common/account_calls';
+import { accountQueryKey, areaPredicate } from '../common/module/account_calls';
 import { catalogueFids } from './catalogue';
 
 const NONE: ReadonlySet<string> = new Set();

@@ -1,17 +1,17 @@
 import { AskBillDetail } from '../../data/models/ask_bill_detail';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { askBillDetailLoad } from './ask_bill_load';
-import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/detail_widgets';
+import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   FUNDS_LABEL_WIDTH as W,
   FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementColumn,
-} from '../common/funds_detail_layout';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { PeriodCard } from '../common/related_cards';
+} from '../common/detail/funds_detail_layout';
+import { useNavigator, type BillOpener } from '../common/module/navigator';
+import { PeriodCard } from '../common/cards/related_cards';
 
 const SETTLEMENT_COLUMNS: readonly SettlementColumn[] = [
   { title: '项目', width: 1.1, caption: true },

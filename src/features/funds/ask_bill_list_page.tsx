@@ -2,8 +2,8 @@ import { billDateOnly, formatMoney, Palette } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { AskBill } from '../../data/models/ask_bill';
 import { askBillRepositoryProvider } from '../../data/repositories/ask_bill_repository';
-import { BillListScaffold, numberFilter, statusFilter } from '../common/bill_list_scaffold';
-import { BillStatusBadge } from '../common/detail_widgets';
+import { BillListScaffold, numberFilter, statusFilter } from '../common/list/bill_list_scaffold';
+import { BillStatusBadge } from '../common/cards/bill_card';
 import { FundsCard, fundsQuery } from './funds_card';
 
 export const ASK_FILTERS = [

@@ -1,6 +1,6 @@
 import { askBillRepositoryProvider } from '../../data/repositories/ask_bill_repository';
-import type { BillScreenKey } from '../common/bill_router';
-import { repositoryLoad } from '../common/detail_prefetch';
+import type { BillScreenKey } from '../common/module/bill_router';
+import { repositoryLoad } from '../common/module/detail_prefetch';
 
 /** The kind of the payment request screen; customer valuations open in it too. */
 export const ASK_BILL_KIND: BillScreenKey = 'QK';

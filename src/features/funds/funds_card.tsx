@@ -1,11 +1,11 @@
 import { confirmStatusStyle } from '../../core/format';
 import type { FundsListQuery } from '../../data/repositories/ask_bill_repository';
-import { numberFilter, statusFilter, type BillFetchArgs } from '../common/bill_list_scaffold';
-import { BillStatusBadge } from '../common/detail_widgets';
-import { CONFIRM_OPTIONS } from '../common/funds_list_card';
+import { numberFilter, statusFilter, type BillFetchArgs } from '../common/list/bill_list_scaffold';
+import { BillStatusBadge } from '../common/cards/bill_card';
+import { CONFIRM_OPTIONS } from '../common/cards/funds_list_card';
 
 // The card and the confirmation choices are shared with the tax lists.
-export { CONFIRM_OPTIONS, FundsCard, type FundsCardProps } from '../common/funds_list_card';
+export { CONFIRM_OPTIONS, FundsCard, type FundsCardProps } from '../common/cards/funds_list_card';
 
 /** The drawer of the lists filtered by confirmation state and an amount. */
 export const confirmFilters = (amountLabel: string, amountHint: string) =>

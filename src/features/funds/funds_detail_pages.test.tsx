@@ -11,7 +11,7 @@ import { InvoiceRequestBillDetail } from '../../data/models/invoice_request_bill
 import { askBillRepositoryProvider } from '../../data/repositories/ask_bill_repository';
 import { invoiceRepositoryProvider } from '../../data/repositories/invoice_repository';
 import { invoiceRequestRepositoryProvider } from '../../data/repositories/invoice_request_repository';
-import type { BillDetailProps } from '../common/bill_module';
+import type { BillDetailProps } from '../common/module/bill_module';
 import { renderInApp, tabViewsDrawn } from '../../test/render_in_app';
 import { AskBillDetailPage } from './ask_bill_detail_page';
 import { InvoiceBillDetailPage } from './invoice_bill_detail_page';

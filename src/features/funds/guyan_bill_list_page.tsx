@@ -2,7 +2,7 @@ import { billDateOnly, formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { GuyanBill } from '../../data/models/guyan_bill';
 import { guyanRepositoryProvider } from '../../data/repositories/guyan_repository';
-import { BillListScaffold } from '../common/bill_list_scaffold';
+import { BillListScaffold } from '../common/list/bill_list_scaffold';
 import { ASK_BILL_KIND } from './ask_bill_load';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 

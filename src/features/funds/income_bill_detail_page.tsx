@@ -1,12 +1,12 @@
 import { billDateOnly, formatMoney } from '../../core/format';
 import type { IncomeBillDetail } from '../../data/models/income_bill_detail';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { incomeBillDetailLoad } from './income_bill_load';
-import { BillDetailFrame } from '../common/detail_frame';
-import { BillInfoLine } from '../common/detail_widgets';
-import { FUNDS_LABEL_WIDTH as W } from '../common/funds_detail_layout';
-import { HeaderCard } from '../common/order_header';
+import { BillDetailFrame } from '../common/detail/detail_frame';
+import { BillInfoLine } from '../common/cards/bill_card';
+import { FUNDS_LABEL_WIDTH as W } from '../common/detail/funds_detail_layout';
+import { HeaderCard } from '../common/cards/order_list_card';
 import { WorkflowStatusBadge } from '../common/workflow/workflow_status_badge';
 import './income.css';
 

@@ -2,8 +2,8 @@ import { billDateOnly, formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { IncomeBill } from '../../data/models/income_bill';
 import { incomeRepositoryProvider } from '../../data/repositories/income_repository';
-import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
-import { settledBadge } from '../common/detail_widgets';
+import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
+import { settledBadge } from '../common/cards/bill_card';
 import { FundsCard } from './funds_card';
 
 export const INCOME_FILTERS = [

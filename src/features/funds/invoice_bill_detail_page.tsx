@@ -1,8 +1,8 @@
 import { InvoiceBillDetail } from '../../data/models/invoice_bill_detail';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { invoiceBillDetailLoad } from './invoice_bill_load';
-import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/detail_widgets';
+import { BillInfoLine, refLink, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   _hasMoney,
   FUNDS_LABEL_WIDTH as W,
@@ -10,9 +10,9 @@ import {
   FundsHeaderCard,
   sequenceSubtitle,
   type SettlementRow,
-} from '../common/funds_detail_layout';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { PeriodCard } from '../common/related_cards';
+} from '../common/detail/funds_detail_layout';
+import { useNavigator, type BillOpener } from '../common/module/navigator';
+import { PeriodCard } from '../common/cards/related_cards';
 
 const SETTLEMENT_COLUMNS = [
   { title: '项目', width: 1.3, caption: true },

@@ -3,8 +3,8 @@ import { billDateOnly, formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { InvoiceBill } from '../../data/models/invoice_bill';
 import { invoiceRepositoryProvider } from '../../data/repositories/invoice_repository';
-import { BillListScaffold } from '../common/bill_list_scaffold';
-import { UnknownPage } from '../common/unknown_page';
+import { BillListScaffold } from '../common/list/bill_list_scaffold';
+import { UnknownPage } from '../common/ui/unknown_page';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
 /** The two catalogue entries of the one invoice list, by their route value. */

@@ -1,17 +1,17 @@
 import type { InvoiceRequestBillDetail } from '../../data/models/invoice_request_bill_detail';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { invoiceRequestDetailLoad } from './invoice_request_bill_load';
-import { BillInfoLine, relatedTab, type _TabSpec } from '../common/detail_widgets';
+import { BillInfoLine, relatedTab, type _TabSpec } from '../common/cards/bill_card';
 import {
   _hasMoney,
   FUNDS_LABEL_WIDTH as W,
   FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
-} from '../common/funds_detail_layout';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { PeriodCard } from '../common/related_cards';
+} from '../common/detail/funds_detail_layout';
+import { useNavigator, type BillOpener } from '../common/module/navigator';
+import { PeriodCard } from '../common/cards/related_cards';
 
 const KIND = '客户开票通知单';
 

@@ -2,7 +2,7 @@ import { billDateOnly, formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { InvoiceRequestBill } from '../../data/models/invoice_request_bill';
 import { invoiceRequestRepositoryProvider } from '../../data/repositories/invoice_request_repository';
-import { BillListScaffold } from '../common/bill_list_scaffold';
+import { BillListScaffold } from '../common/list/bill_list_scaffold';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
 export const INVOICE_REQUEST_FILTERS = confirmFilters('开票金额', '按开票金额查询');

@@ -1,5 +1,5 @@
 import { invoiceRequestRepositoryProvider } from '../../data/repositories/invoice_request_repository';
-import { repositoryLoad } from '../common/detail_prefetch';
+import { repositoryLoad } from '../common/module/detail_prefetch';
 
 /** The invoice request's detail; the module sends it at the tap, the screen reads it. */
 export const invoiceRequestDetailLoad = repositoryLoad(

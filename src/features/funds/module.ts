@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import type { BillModule } from '../common/bill_module';
-import { lazyScreen } from '../common/lazy_screen';
+import type { BillModule } from '../common/module/bill_module';
+import { lazyScreen } from '../common/module/lazy_screen';
 import { ASK_BILL_KIND, askBillDetailLoad } from './ask_bill_load';
 import { invoiceBillDetailLoad } from './invoice_bill_load';
 import { invoiceRequestDetailLoad } from './invoice_request_bill_load';

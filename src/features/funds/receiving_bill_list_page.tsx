@@ -2,7 +2,7 @@ import { billDateOnly, formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { ReceivingBill } from '../../data/models/receiving_bill';
 import { receivingRepositoryProvider } from '../../data/repositories/receiving_repository';
-import { BillListScaffold } from '../common/bill_list_scaffold';
+import { BillListScaffold } from '../common/list/bill_list_scaffold';
 import { confirmBadge, confirmFilters, FundsCard, fundsQuery } from './funds_card';
 
 export const RECEIVING_FILTERS = confirmFilters('缴款金额', '按缴款金额查询');

@@ -2,12 +2,12 @@ import { IonButton, IonContent } from '@ionic/react';
 import { lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PASSCODE_PATTERN } from '../../core/storage/app_lock_store';
-import { useAppLock } from '../common/app_lock';
-import { PasscodeInput, usePasscodeEntry } from '../common/app_lock_screen';
-import { useNavigator } from '../common/navigator';
-import { PageHeader } from '../common/page_header';
+import { useAppLock } from '../common/app_lock/app_lock';
+import { PasscodeInput, usePasscodeEntry } from '../common/app_lock/app_lock_screen';
+import { useNavigator } from '../common/module/navigator';
+import { PageHeader } from '../common/ui/page_header';
 import './app_lock_page.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/ui/icon';
 
 function TurnOn({ onDone }: { onDone: () => void }) {
   const [, lock] = useAppLock();

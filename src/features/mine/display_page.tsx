@@ -9,9 +9,9 @@ import {
   type DisplayChoice,
   type DisplaySettings,
 } from '../../core/theme/display';
-import { Icon } from '../common/icon';
-import { useNavigator } from '../common/navigator';
-import { PageHeader } from '../common/page_header';
+import { Icon } from '../common/ui/icon';
+import { useNavigator } from '../common/module/navigator';
+import { PageHeader } from '../common/ui/page_header';
 import './display_page.css';
 
 interface Setting<V extends string> {

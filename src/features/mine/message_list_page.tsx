@@ -10,13 +10,13 @@ import type { JsonMap } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import { Message } from '../../data/models/message_page';
 import { messageRepositoryProvider } from '../../data/repositories/message_repository';
-import { useAccountCalls } from '../common/account_calls';
-import { BillCard, BillInfoLine, refLink } from '../common/detail_widgets';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { usePagedList, type BillPage } from '../common/use_paged_list';
+import { useAccountCalls } from '../common/module/account_calls';
+import { BillCard, BillInfoLine, refLink } from '../common/cards/bill_card';
+import { useNavigator, type BillOpener } from '../common/module/navigator';
+import { usePagedList, type BillPage } from '../common/list/use_paged_list';
 import './mine.css';
-import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
-import { PageHeader } from '../common/page_header';
+import { CenteredSpinner, RetryErrorView } from '../common/detail/detail_frame';
+import { PageHeader } from '../common/ui/page_header';
 
 /** Within this many pixels of the end, the next page is asked for. */
 const NEAR_END_PX = 200;

@@ -23,12 +23,12 @@ import { authRepositoryProvider } from '../../data/repositories/auth_repository'
 import { getPackageInfo } from '../../platform/package_info';
 import { sessionProvider } from '../../core/session/session_controller';
 import { useSession } from '../../core/session/use_session';
-import { useNavigator } from '../common/navigator';
-import { firstCharacter } from '../common/first_character';
-import { useProjectSwitcher } from '../common/project_switcher_sheet';
-import { useScreenAlert } from '../common/screen_overlay';
+import { useNavigator } from '../common/module/navigator';
+import { firstCharacter } from '../common/account/first_character';
+import { useProjectSwitcher } from '../common/account/project_switcher_sheet';
+import { useScreenAlert } from '../common/ui/screen_overlay';
 import './mine.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/ui/icon';
 
 /** "v" + version + " (" + build + ")"; empty until read, and empty when it cannot be read. */
 export function useVersionLabel(): string {

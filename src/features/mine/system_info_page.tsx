@@ -9,11 +9,11 @@ import {
 import { useState } from 'react';
 import { AppConst } from '../../core/constants';
 import { openExternalUrl } from '../../platform/url_launcher';
-import { useSnackBar } from '../common/snack_bar';
+import { useSnackBar } from '../common/ui/snack_bar';
 import { useVersionLabel } from './mine_page';
 import './mine.css';
-import { PageHeader } from '../common/page_header';
-import { Icon } from '../common/icon';
+import { PageHeader } from '../common/ui/page_header';
+import { Icon } from '../common/ui/icon';
 
 const LINKS = [
   { icon: globeOutline, title: '官网', path: '/web/site' },

@@ -1,6 +1,6 @@
 import { billDateOnly, Palette } from '../../core/format';
 import { PoBillDetail, rateText } from '../../data/models/po_bill_detail';
-import { AttachmentSection } from '../common/attachment_section';
+import { AttachmentSection } from '../common/viewers/attachment_section';
 import {
   BillInfoLine,
   BillStatusBadge,
@@ -8,7 +8,7 @@ import {
   SubOrderTag,
   relatedTab,
   type _TabSpec,
-} from '../common/detail_widgets';
+} from '../common/cards/bill_card';
 import {
   AskCard,
   GoodsCard,
@@ -17,13 +17,13 @@ import {
   ReceiptCard,
   SubOrderCard,
   TaxCard,
-} from '../common/related_cards';
-import type { BillOpener } from '../common/navigator';
-import { TabbedBillDetail } from '../common/tabbed_detail_layout';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+} from '../common/cards/related_cards';
+import type { BillOpener } from '../common/module/navigator';
+import { TabbedBillDetail } from '../common/detail/tabbed_detail_layout';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { poBillDetailLoad } from './po_bill_load';
-import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from '../common/order_header';
+import { _statusStyle, HeaderCard, MoneyLine, RatioBox } from '../common/cards/order_list_card';
 
 const W = 66;
 

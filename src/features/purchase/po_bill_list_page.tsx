@@ -2,15 +2,15 @@ import { billDateOnly } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { PoBill } from '../../data/models/po_bill';
 import { poBillRepositoryProvider } from '../../data/repositories/po_bill_repository';
-import { BillInfoLine, SubOrderTag } from '../common/detail_widgets';
+import { BillInfoLine, SubOrderTag } from '../common/cards/bill_card';
 import {
   BillListScaffold,
   dateRangeFilter,
   statusFilter,
   textFilter,
-} from '../common/bill_list_scaffold';
-import { _statusStyle, OrderListCard } from '../common/order_header';
-import '../common/order_header.css';
+} from '../common/list/bill_list_scaffold';
+import { _statusStyle, OrderListCard } from '../common/cards/order_list_card';
+import '../common/cards/order_list_card.css';
 
 export const PO_FILTERS = [
   textFilter('ref', '采购单号', '请输入采购单号'),

@@ -1,16 +1,16 @@
 import { quantityText, type PwBillDetail, type PwBillItem } from '../../data/models/pw_bill_detail';
-import { BillDetailFrame } from '../common/detail_frame';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+import { BillDetailFrame } from '../common/detail/detail_frame';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { pwBillDetailLoad } from './pw_bill_load';
 import {
   BillInfoLine,
   DetailSubCard,
   refLink as linkTo,
   type AmountEntry,
-} from '../common/detail_widgets';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { HeaderCard } from '../common/order_header';
+} from '../common/cards/bill_card';
+import { useNavigator, type BillOpener } from '../common/module/navigator';
+import { HeaderCard } from '../common/cards/order_list_card';
 import './pw_bill.css';
 
 const W = 72;

@@ -2,9 +2,9 @@ import { formatMoney } from '../../core/format';
 import { useProvider } from '../../core/providers';
 import type { PwBill } from '../../data/models/pw_bill';
 import { pwBillRepositoryProvider } from '../../data/repositories/pw_bill_repository';
-import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
-import { BillCard, BillInfoLine } from '../common/detail_widgets';
-import '../common/order_header.css';
+import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
+import { BillCard, BillInfoLine } from '../common/cards/bill_card';
+import '../common/cards/order_list_card.css';
 import './pw_bill.css';
 
 export const PW_FILTERS = [

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { BillModule } from '../common/bill_module';
+import type { BillModule } from '../common/module/bill_module';
 
 export const summaryReportsModule: BillModule = {
   name: 'summary reports',

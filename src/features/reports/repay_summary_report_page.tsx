@@ -1,6 +1,6 @@
 import { useProvider } from '../../core/providers';
 import { repayRepositoryProvider } from '../../data/repositories/repay_repository';
-import { reportFilter, ReportTableScaffold } from '../common/report_table_scaffold';
+import { reportFilter, ReportTableScaffold } from '../common/report/report_table_scaffold';
 import { money, text } from './summary_columns';
 import { field, useSummaryLoader } from './use_summary_loader';
 

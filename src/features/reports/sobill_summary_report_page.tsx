@@ -1,6 +1,6 @@
 import { useProvider } from '../../core/providers';
 import { reportRepositoryProvider } from '../../data/repositories/report_repository';
-import { reportFilter, ReportTableScaffold } from '../common/report_table_scaffold';
+import { reportFilter, ReportTableScaffold } from '../common/report/report_table_scaffold';
 import { money, projectLink, text, YEAR_OPTIONS } from './summary_columns';
 import { field, useSummaryLoader } from './use_summary_loader';
 

@@ -1,5 +1,5 @@
 import { textOf } from '../../core/json';
-import type { ReportColumn, ReportSelectOption } from '../common/report_table_scaffold';
+import type { ReportColumn, ReportSelectOption } from '../common/report/report_table_scaffold';
 
 export const text = (key: string, title: string, width: number): ReportColumn => ({
   key,

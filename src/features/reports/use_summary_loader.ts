@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ReportRow } from '../../data/repositories/report_repository';
-import { useAccountCalls } from '../common/account_calls';
-import type { ReportLoader } from '../common/report_table_scaffold';
+import { useAccountCalls } from '../common/module/account_calls';
+import type { ReportLoader } from '../common/report/report_table_scaffold';
 
 type Values = Readonly<Record<string, string>>;
 

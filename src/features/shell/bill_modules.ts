@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/bill_module';
+import { ModuleRegistry, type BillModule, type ScreenRoute } from '../common/module/bill_module';
 import { borrowModule, repayModule } from '../employee/module';
 import { fundsReportsModule } from '../bank/funds_reports_module';
 import { moneyTransferModule } from '../bank/money_transfer_module';
@@ -40,8 +40,8 @@ export function createModuleRegistry(): ModuleRegistry {
 /** The pushed screens that belong to no bill module. */
 export const APP_SCREENS: readonly ScreenRoute[] = [
   { path: 'add-account', component: lazy(() => import('../auth/add_account_page')) },
-  { path: 'pdf-viewer', component: lazy(() => import('../common/pdf_viewer_page')) },
-  { path: 'image-gallery', component: lazy(() => import('../common/image_gallery_page')) },
+  { path: 'pdf-viewer', component: lazy(() => import('../common/viewers/pdf_viewer_page')) },
+  { path: 'image-gallery', component: lazy(() => import('../common/viewers/image_gallery_page')) },
   {
     path: 'approval-history',
     component: lazy(() => import('../workbench/approval_history_page')),

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import { useNavigator } from '../common/navigator';
+import { useNavigator } from '../common/module/navigator';
 import { deepLinks } from '../../platform/deep_link';
 
 /**

@@ -1,16 +1,16 @@
 import type { TaxBillDetail } from '../../data/models/tax_bill_detail';
-import type { BillDetailProps } from '../common/bill_module';
-import { useDetailLoad } from '../common/detail_prefetch';
+import type { BillDetailProps } from '../common/module/bill_module';
+import { useDetailLoad } from '../common/module/detail_prefetch';
 import { taxBillDetailLoad } from './tax_bill_load';
-import { BillInfoLine, refLink, relatedTab } from '../common/detail_widgets';
+import { BillInfoLine, refLink, relatedTab } from '../common/cards/bill_card';
 import {
   FundsDetailPage,
   FundsHeaderCard,
   sequenceSubtitle,
   type PanelRow,
-} from '../common/funds_detail_layout';
-import { useNavigator, type BillOpener } from '../common/navigator';
-import { PeriodCard } from '../common/related_cards';
+} from '../common/detail/funds_detail_layout';
+import { useNavigator, type BillOpener } from '../common/module/navigator';
+import { PeriodCard } from '../common/cards/related_cards';
 
 const W = 72;
 

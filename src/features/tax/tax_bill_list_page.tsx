@@ -4,10 +4,10 @@ import { percentOf } from '../../core/json';
 import { useProvider } from '../../core/providers';
 import type { TaxBill } from '../../data/models/tax_bill';
 import { taxRepositoryProvider } from '../../data/repositories/tax_repository';
-import { BillListScaffold, statusFilter } from '../common/bill_list_scaffold';
-import { settledBadge } from '../common/detail_widgets';
-import { CONFIRM_OPTIONS, FundsCard } from '../common/funds_list_card';
-import { UnknownPage } from '../common/unknown_page';
+import { BillListScaffold, statusFilter } from '../common/list/bill_list_scaffold';
+import { settledBadge } from '../common/cards/bill_card';
+import { CONFIRM_OPTIONS, FundsCard } from '../common/cards/funds_list_card';
+import { UnknownPage } from '../common/ui/unknown_page';
 
 export const TAX_FILTERS = [statusFilter('status', '状态', CONFIRM_OPTIONS)] as const;
 

@@ -4,7 +4,7 @@ import { formatMoney, Palette } from '../../core/format';
 import { useInk } from '../../core/theme/display';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import './workbench.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/ui/icon';
 
 export function approvalStatusStyle(status: number): { label: string; color: string } {
   if (status === 1) return { label: '同意', color: Palette.approvalAgreed };

@@ -7,13 +7,13 @@ import { useProvider } from '../../core/providers';
 import type { ApprovalDetail } from '../../data/models/approval_detail';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
-import { useAccountCalls } from '../common/account_calls';
-import { useNavigator } from '../common/navigator';
-import { DialogFrame, type DialogFrameHandle } from '../common/workflow/dialog_frame';
+import { useAccountCalls } from '../common/module/account_calls';
+import { useNavigator } from '../common/module/navigator';
+import { DialogFrame, type DialogFrameHandle } from '../common/ui/dialog_frame';
 import { StepRow, type StepStyle } from '../common/workflow/step_row';
 import { invalidateApprovals } from './approval_providers';
-import { QueueSkeleton } from '../common/queue_skeleton';
-import { useScreenAlert } from '../common/screen_overlay';
+import { QueueSkeleton } from '../common/ui/queue_skeleton';
+import { useScreenAlert } from '../common/ui/screen_overlay';
 
 export function approvalStepStyle(status: number): StepStyle {
   switch (status) {

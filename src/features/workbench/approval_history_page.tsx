@@ -14,9 +14,9 @@ import {
   useApprovalQuery,
 } from './approval_providers';
 import './workbench.css';
-import { CenteredSpinner } from '../common/detail_frame';
-import { PageHeader } from '../common/page_header';
-import { useContentScrollElement } from '../common/content_scroll';
+import { CenteredSpinner } from '../common/detail/detail_frame';
+import { PageHeader } from '../common/ui/page_header';
+import { useContentScrollElement } from '../common/ui/content_scroll';
 import { ApprovalList } from './approval_list';
 
 /** Every approval of the user, 50 at most; loads afresh on each visit. */

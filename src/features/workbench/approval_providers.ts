@@ -6,7 +6,7 @@ import {
   approvalRepositoryProvider,
   type ApprovalRepository,
 } from '../../data/repositories/approval_repository';
-import { accountQueryKey, areaPredicate } from '../common/account_calls';
+import { accountQueryKey, areaPredicate } from '../common/module/account_calls';
 import { useSession } from '../../core/session/use_session';
 
 /**

@@ -7,13 +7,13 @@ import { sessionProvider } from '../../core/session/session_controller';
 import { useSession } from '../../core/session/use_session';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
-import { useNavigator } from '../common/navigator';
+import { useNavigator } from '../common/module/navigator';
 import { invalidateApprovals } from './approval_providers';
 import { approvalKind, batchSummary, runBatch } from './batch_approval';
-import { useBackClosable } from '../common/back_stack';
-import { useScreenAlert } from '../common/screen_overlay';
+import { useBackClosable } from '../common/ui/back_stack';
+import { useScreenAlert } from '../common/ui/screen_overlay';
 import './batch_mode.css';
-import { SNACK_ANCHOR_CLASS } from '../common/snack_bar';
+import { SNACK_ANCHOR_CLASS } from '../common/ui/snack_bar';
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */

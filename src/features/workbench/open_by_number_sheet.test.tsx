@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { barcodeScanKind } from '../../platform/barcode_scanner';
 import { renderInApp, toastText } from '../../test/render_in_app';
-import { isBillNumber } from '../common/bill_router';
+import { isBillNumber } from '../common/module/bill_router';
 import { numberFromCode, useOpenByNumber } from './open_by_number_sheet';
 import { useLocation } from 'react-router-dom';
 

@@ -1,16 +1,16 @@
 import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { isBillNumber } from '../common/bill_router';
-import { useNavigator } from '../common/navigator';
-import { SNACK_ANCHOR_CLASS } from '../common/snack_bar';
+import { isBillNumber } from '../common/module/bill_router';
+import { useNavigator } from '../common/module/navigator';
+import { SNACK_ANCHOR_CLASS } from '../common/ui/snack_bar';
 import {
   barcodeScanKind,
   scanWithSystemScanner,
   startCameraScan,
 } from '../../platform/barcode_scanner';
 import { MAX_LINK_REF_LENGTH, parseDeepLink } from '../../platform/deep_link';
-import { useBackClosable } from '../common/back_stack';
+import { useBackClosable } from '../common/ui/back_stack';
 import './open_by_number_sheet.css';
 
 /**

@@ -14,17 +14,17 @@ import { useQueryClient } from '@tanstack/react-query';
 import { caretDown, fileTrayOutline, receiptOutline, searchOutline } from 'ionicons/icons';
 import { errorText } from '../../core/network/api_exception';
 import { useSession } from '../../core/session/use_session';
-import { useNavigator } from '../common/navigator';
-import { useProjectSwitcher } from '../common/project_switcher_sheet';
+import { useNavigator } from '../common/module/navigator';
+import { useProjectSwitcher } from '../common/account/project_switcher_sheet';
 import { ApprovalCard } from './approval_card';
 import { useApprovalDialog } from './approval_dialog';
 import { approvalListProvider, invalidateApprovals, useApprovalQuery } from './approval_providers';
 import './workbench.css';
 import { useOpenByNumber } from './open_by_number_sheet';
 import { useBatchMode } from './batch_mode';
-import { CenteredSpinner, RetryErrorView } from '../common/detail_frame';
-import { Icon } from '../common/icon';
-import { useContentScrollElement } from '../common/content_scroll';
+import { CenteredSpinner, RetryErrorView } from '../common/detail/detail_frame';
+import { Icon } from '../common/ui/icon';
+import { useContentScrollElement } from '../common/ui/content_scroll';
 import { ApprovalList } from './approval_list';
 
 /** The first tab: the current project and the approvals waiting for the user. */

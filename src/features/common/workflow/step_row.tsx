@@ -1,6 +1,6 @@
 import { checkmarkCircle, closeCircle, ellipseOutline, radioButtonOn } from 'ionicons/icons';
 import { useInk } from '../../../core/theme/display';
-import { Icon } from '../icon';
+import { Icon } from '../ui/icon';
 
 export type StepMarker = 'agreed' | 'rejected' | 'current' | 'waiting';
 

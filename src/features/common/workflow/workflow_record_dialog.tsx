@@ -4,9 +4,9 @@ import { errorText } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/providers';
 import type { WorkflowUnit } from '../../../data/models/workflow_unit';
 import { workflowRepositoryProvider } from '../../../data/repositories/workflow_repository';
-import { useAccountCalls } from '../account_calls';
-import { QueueSkeleton } from '../queue_skeleton';
-import { DialogFrame } from './dialog_frame';
+import { useAccountCalls } from '../module/account_calls';
+import { QueueSkeleton } from '../ui/queue_skeleton';
+import { DialogFrame } from '../ui/dialog_frame';
 import { StepRow, type StepStyle } from './step_row';
 
 export function workflowStepStyle(status: number): StepStyle {

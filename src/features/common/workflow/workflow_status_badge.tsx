@@ -4,7 +4,7 @@ import { Palette } from '../../../core/format';
 import { useInk } from '../../../core/theme/display';
 import { WorkflowRecordDialog } from './workflow_record_dialog';
 import './workflow_status_badge.css';
-import { Icon } from '../icon';
+import { Icon } from '../ui/icon';
 
 export function workflowStatusStyle(status: number): { label: string; color: string } {
   switch (status) {

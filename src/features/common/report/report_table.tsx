@@ -1,0 +1,420 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { formatFen, formatMoney } from '../../../core/format';
+import { numOf, sumShownFen, textOf } from '../../../core/json';
+import { useTextScale } from '../../../core/theme/display';
+import type { ReportRow } from '../../../data/repositories/report_repository';
+import { useNavigator, type Navigator } from '../module/navigator';
+import { unbreakableRuns, widestText } from '../ui/text_fit';
+import './report_table.css';
+
+export interface ReportColumn {
+  /** The row's key this column shows. */
+  key: string;
+  title: string;
+  /** Width in logical pixels. */
+  width: number;
+  /** An amount: formatted, right-aligned and summed in the totals row. */
+  money?: boolean;
+  /** Makes a non-empty cell a link; receives the row it belongs to. */
+  onTap?: (nav: Navigator, row: ReportRow) => void;
+}
+
+export const ROW_HEIGHT = 46;
+/** Rows built beyond the visible ones on either side, so that fast flings show no gaps. */
+const OVERSCAN = 10;
+
+/** What a body cell shows. */
+export function _value(column: ReportColumn, row: ReportRow): string {
+  const v = row[column.key];
+  return column.money ? formatMoney(numOf(v)) : textOf(v);
+}
+
+/** One formatted sum of the cells as shown per money column (by key); others have none. */
+export function columnTotals(
+  columns: readonly ReportColumn[],
+  rows: readonly ReportRow[],
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const c of columns) {
+    if (c.money) out[c.key] = formatFen(sumShownFen(rows.map((r) => r[c.key])));
+  }
+  return out;
+}
+
+/** Cell padding and border around the text, and a pixel to spare for rounding. */
+const CELL_CHROME = 8 + 8 + 1 + 2;
+/** However long a code or word is, a text column grows no wider than this. */
+const MAX_FITTED_WIDTH = 280;
+const CELL_FONT = 12.5;
+
+/**
+ * The columns at the widths their numbers need: an amount (its cells and its total) always
+ * on one line, and a text column wide enough for its longest code or number, so that lines
+ * break only between words. A column never gets narrower than its own width. Measured once
+ * per answer, never while scrolling. At a larger text scale the columns grow with the text.
+ */
+export function fitColumns(
+  columns: readonly ReportColumn[],
+  rows: readonly ReportRow[],
+  totals: Readonly<Record<string, string>> = {},
+  scale = 1,
+): ReportColumn[] {
+  const cellFont = { size: CELL_FONT * scale };
+  const stripFont = { size: CELL_FONT * scale, weight: 600 };
+  return columns.map((c) => {
+    const cells = rows.map((r) => _value(c, r));
+    let need: number;
+    if (c.money) {
+      const total = totals[c.key];
+      need = Math.max(
+        widestText(cells, cellFont),
+        total === undefined ? 0 : widestText([total], stripFont),
+        widestText(unbreakableRuns(c.title), stripFont),
+      );
+    } else {
+      need = Math.min(
+        MAX_FITTED_WIDTH * scale - CELL_CHROME,
+        Math.max(
+          widestText(cells.flatMap(unbreakableRuns), cellFont),
+          widestText(unbreakableRuns(c.title), stripFont),
+        ),
+      );
+    }
+    const width = Math.max(c.width * scale, Math.ceil(need + CELL_CHROME));
+    return width === c.width ? c : { ...c, width };
+  });
+}
+
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows to build for a scroll offset: the visible ones and some on either side. While the
+ * visible rows stay inside the current window it is kept, so a scroll builds rows only every
+ * few rows rather than on every frame.
+ */
+export function rowRange(
+  scrollTop: number,
+  viewport: number,
+  count: number,
+  current?: RowRange,
+  rowHeight = ROW_HEIGHT,
+): RowRange {
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
+  const visible = Math.ceil(Math.max(viewport, rowHeight) / rowHeight) + 1;
+  const last = Math.min(count, first + visible);
+  if (
+    current !== undefined &&
+    current.end <= count &&
+    current.start <= first &&
+    last <= current.end &&
+    current.end - current.start > 0
+  ) {
+    return current;
+  }
+  return {
+    start: Math.max(0, first - OVERSCAN),
+    end: Math.min(count, first + visible + OVERSCAN),
+  };
+}
+
+function Cell({
+  column,
+  row,
+  nav,
+  alignRight,
+  fixed,
+}: {
+  column: ReportColumn;
+  row: ReportRow;
+  nav: Navigator;
+  alignRight: boolean;
+  fixed: boolean;
+}) {
+  const text = _value(column, row);
+  const style = { width: column.width, minWidth: column.width };
+  const cls = `qvl-rt-cell${alignRight ? ' qvl-rt-right' : ''}`;
+  if (column.onTap !== undefined && text !== '') {
+    const onTap = column.onTap;
+    // The whole cell is the link: a fingertip's room without reaching into the next row.
+    return (
+      <button
+        type="button"
+        className={`${cls} qvl-rt-link-cell`}
+        style={style}
+        onClick={() => onTap(nav, row)}
+      >
+        <span className="qvl-rt-link">{text}</span>
+      </button>
+    );
+  }
+  const tone = column.money && !fixed ? ' qvl-rt-money' : '';
+  return (
+    <div className={cls + tone} style={style}>
+      {/* An amount keeps one line (its column is sized to it); only texts take two. */}
+      {column.money ? (
+        <span className="qvl-rt-num">{text}</span>
+      ) : (
+        <span className="qvl-rt-text">{text}</span>
+      )}
+    </div>
+  );
+}
+
+const BodyRow = memo(function BodyRow({
+  row,
+  index,
+  columns,
+  nav,
+  fixed,
+}: {
+  row: ReportRow;
+  index: number;
+  columns: readonly ReportColumn[];
+  nav: Navigator;
+  fixed: boolean;
+}) {
+  return (
+    <div className={index % 2 === 1 ? 'qvl-rt-row qvl-rt-odd' : 'qvl-rt-row'} data-row={index}>
+      {columns.map((c) => (
+        <Cell
+          key={c.key}
+          column={c}
+          row={row}
+          nav={nav}
+          fixed={fixed}
+          alignRight={!fixed && c.money === true}
+        />
+      ))}
+    </div>
+  );
+});
+
+function Rows({
+  rows,
+  range,
+  rowHeight,
+  columns,
+  nav,
+  fixed,
+}: {
+  rows: readonly ReportRow[];
+  range: RowRange;
+  rowHeight: number;
+  columns: readonly ReportColumn[];
+  nav: Navigator;
+  fixed: boolean;
+}) {
+  const out = [];
+  for (let i = range.start; i < range.end; i++) {
+    out.push(
+      <BodyRow key={i} row={rows[i]!} index={i} columns={columns} nav={nav} fixed={fixed} />,
+    );
+  }
+  return <div style={{ transform: `translateY(${range.start * rowHeight}px)` }}>{out}</div>;
+}
+
+function StripCells({
+  columns,
+  text,
+  right,
+  numbers = false,
+}: {
+  columns: readonly ReportColumn[];
+  text: (c: ReportColumn) => string;
+  right: (c: ReportColumn) => boolean;
+  /** The totals: an amount's cell keeps one line. */
+  numbers?: boolean;
+}) {
+  return (
+    <>
+      {columns.map((c) => (
+        <div
+          key={c.key}
+          className={`qvl-rt-cell${right(c) ? ' qvl-rt-right' : ''}`}
+          style={{ width: c.width, minWidth: c.width }}
+        >
+          <span className={numbers && c.money ? 'qvl-rt-num' : 'qvl-rt-text'}>{text(c)}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The table: a fixed first column beside a part that scrolls both ways, a header and a totals
+ * row that follow the body sideways. Both vertical parts build the same window of rows, so
+ * 2,000 rows cost what a screenful costs.
+ */
+export function ReportTable({
+  fixedColumn: givenFixed,
+  columns: givenColumns,
+  rows,
+  showTotals,
+  totalLabel,
+}: {
+  fixedColumn: ReportColumn;
+  columns: readonly ReportColumn[];
+  rows: readonly ReportRow[];
+  showTotals: boolean;
+  totalLabel: string;
+}) {
+  const nav = useNavigator();
+  const fixedRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const headStrip = useRef<HTMLDivElement>(null);
+  const totalsStrip = useRef<HTMLDivElement>(null);
+  // The offset we last gave each vertical part ourselves: its scroll event is our own echo
+  // and is not passed back, which is what keeps the two from chasing each other.
+  const echo = useRef<{ fixed: number | null; body: number | null }>({ fixed: null, body: null });
+  const lastLeft = useRef(0);
+  const lastTop = useRef<{ fixed: number; body: number }>({ fixed: 0, body: 0 });
+  const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+  const rangeRef = useRef(range);
+  // Summed once per answer, not on every scroll.
+  const totals = useMemo(
+    () => (showTotals ? columnTotals(givenColumns, rows) : {}),
+    [showTotals, givenColumns, rows],
+  );
+  // Rows and columns grow with the text; tokens.css sizes the rows by the same scale.
+  const scale = useTextScale();
+  const rowHeight = ROW_HEIGHT * scale;
+  const columns = useMemo(
+    () => fitColumns(givenColumns, rows, totals, scale),
+    [givenColumns, rows, totals, scale],
+  );
+  const fixedColumns = useMemo(
+    () => fitColumns([givenFixed], rows, {}, scale),
+    [givenFixed, rows, scale],
+  );
+  const fixedColumn = fixedColumns[0]!;
+  const width = columns.reduce((s, c) => s + c.width, 0);
+  const height = rows.length * rowHeight;
+
+  const updateRange = useCallback(
+    (top: number, viewport: number) => {
+      const cur = rangeRef.current;
+      const next = rowRange(top, viewport, rows.length, cur, rowHeight);
+      if (next.start !== cur.start || next.end !== cur.end) {
+        rangeRef.current = next;
+        setRange(next);
+      }
+    },
+    [rows.length, rowHeight],
+  );
+
+  // The viewport's height is read when it changes, never in a scroll handler: reading layout
+  // there would force a layout of the freshly built rows on every frame.
+  const viewport = useRef(0);
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (body === null) return;
+    viewport.current = body.clientHeight;
+    updateRange(body.scrollTop, viewport.current);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      viewport.current = body.clientHeight;
+      updateRange(body.scrollTop, viewport.current);
+    });
+    ro.observe(body);
+    return () => ro.disconnect();
+  }, [updateRange]);
+
+  const follow = (source: 'fixed' | 'body', el: HTMLDivElement) => {
+    const top = el.scrollTop;
+    if (echo.current[source] === top) {
+      echo.current[source] = null;
+    } else {
+      echo.current[source] = null;
+      const other = source === 'fixed' ? bodyRef.current : fixedRef.current;
+      const target = Math.max(0, Math.min(top, height - viewport.current));
+      if (other !== null && lastTop.current[source === 'fixed' ? 'body' : 'fixed'] !== target) {
+        other.scrollTop = target;
+        echo.current[source === 'fixed' ? 'body' : 'fixed'] = target;
+        lastTop.current[source === 'fixed' ? 'body' : 'fixed'] = target;
+      }
+    }
+    lastTop.current[source] = top;
+    updateRange(top, viewport.current);
+  };
+
+  const onBodyScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const left = el.scrollLeft;
+    if (left !== lastLeft.current) {
+      lastLeft.current = left;
+      // Moved by transform: the strips cannot be dragged and fire no events of their own.
+      const shift = `translateX(${-left}px)`;
+      if (headStrip.current !== null) headStrip.current.style.transform = shift;
+      if (totalsStrip.current !== null) totalsStrip.current.style.transform = shift;
+    }
+    follow('body', el);
+  };
+
+  return (
+    <div className="qvl-rt">
+      <div className="qvl-rt-head">
+        <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
+          <StripCells columns={fixedColumns} text={(c) => c.title} right={() => false} />
+        </div>
+        <div className="qvl-rt-strip">
+          <div ref={headStrip} className="qvl-rt-strip-inner" style={{ width }}>
+            <StripCells columns={columns} text={(c) => c.title} right={(c) => c.money === true} />
+          </div>
+        </div>
+      </div>
+      <div className="qvl-rt-table">
+        <div
+          ref={fixedRef}
+          className="qvl-rt-fixed"
+          // Scrollable regions must be reachable from the keyboard.
+          tabIndex={0}
+          style={{ width: fixedColumn.width }}
+          onScroll={(e) => follow('fixed', e.currentTarget)}
+        >
+          <div style={{ height }}>
+            <Rows
+              rows={rows}
+              range={range}
+              rowHeight={rowHeight}
+              columns={fixedColumns}
+              nav={nav}
+              fixed
+            />
+          </div>
+        </div>
+        <div ref={bodyRef} className="qvl-rt-body" tabIndex={0} onScroll={onBodyScroll}>
+          <div style={{ height, width }}>
+            <Rows
+              rows={rows}
+              range={range}
+              rowHeight={rowHeight}
+              columns={columns}
+              nav={nav}
+              fixed={false}
+            />
+          </div>
+        </div>
+      </div>
+      {showTotals && (
+        <div className="qvl-rt-totals">
+          <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
+            <StripCells columns={fixedColumns} text={() => totalLabel} right={() => false} />
+          </div>
+          <div className="qvl-rt-strip">
+            <div ref={totalsStrip} className="qvl-rt-strip-inner" style={{ width }}>
+              <StripCells
+                columns={columns}
+                text={(c) => totals[c.key] ?? ''}
+                right={(c) => c.money === true}
+                numbers
+              />
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
