@@ -14,6 +14,19 @@ const root = (page: Page) => page.locator('html');
 const shown = (page: Page, selector: string) =>
   expect(page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).first()).toBeVisible();
 
+/** The size of a workbench card's title, once the card is on screen. */
+async function cardTitleSize(page: Page): Promise<number> {
+  const title = visiblePage(page).locator('.qvl-approval-card__title').first();
+  let size = NaN;
+  // A row the list draws anew meanwhile has no style once it has left the page.
+  await expect
+    .poll(
+      async () => (size = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))),
+    )
+    .toBeGreaterThan(0);
+  return size;
+}
+
 /** Chooses an option of 我的 → 外观 or 我的 → 字体大小, as a user does. */
 async function choose(page: Page, setting: '外观' | '字体大小', option: string) {
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
@@ -68,10 +81,7 @@ test.describe('外观 and 字体大小', () => {
   test('特大: every text grows, and the screens hold at 390 px', async ({ page }) => {
     await signIn(page);
     await waitForShell(page);
-    const before = await page
-      .locator('.qvl-approval-card__title')
-      .first()
-      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const before = await cardTitleSize(page);
     await choose(page, '字体大小', '特大');
     await expect(root(page)).toHaveAttribute('data-text-size', 'xlarge');
     const tab = await page
@@ -80,10 +90,7 @@ test.describe('外观 and 字体大小', () => {
     expect(tab).toBeCloseTo(12 * 1.3, 1);
     await visitTheScreens(page, '特大');
     await page.locator('ion-tab-button', { hasText: '工作台' }).click();
-    const after = await page
-      .locator('.qvl-approval-card__title')
-      .first()
-      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const after = await cardTitleSize(page);
     expect(after).toBeCloseTo(before * 1.3, 1);
   });
 

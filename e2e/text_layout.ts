@@ -84,7 +84,14 @@ export async function textFaults(page: Page) {
         const range = document.createRange();
         range.selectNodeContents(n);
         const rects = Array.from(range.getClientRects()).filter(
-          (r) => r.width > 0 && r.height > 0 && r.top >= from - 1 && r.bottom <= to + 1,
+          (r) =>
+            r.width > 0 &&
+            r.height > 0 &&
+            r.top >= from - 1 &&
+            r.bottom <= to + 1 &&
+            // a slide or strip moved out to the side is out of view, not cut
+            r.right > 0 &&
+            r.left < innerWidth,
         );
         if (rects.length === 0) continue;
         for (const r of rects) lines.push({ node: n, el, text, r });
@@ -117,12 +124,16 @@ export async function textFaults(page: Page) {
             if (cut && region.tagName !== 'ION-HEADER') clipped.push(`${name(el, text)} shortened`);
             break;
           }
+          // Cut: a line across the box's edge; one wholly outside it is scrolled out of view.
+          const across = (r: DOMRect) =>
+            r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom;
           const out = rects.some(
             (r) =>
-              r.left < box.left - 1 ||
-              r.right > box.right + 1 ||
-              r.top < box.top - 1 ||
-              r.bottom > box.bottom + 1,
+              across(r) &&
+              (r.left < box.left - 1 ||
+                r.right > box.right + 1 ||
+                r.top < box.top - 1 ||
+                r.bottom > box.bottom + 1),
           );
           if (out) {
             clipped.push(`${name(el, text)} in ${name(a, '')}`);
