@@ -12,6 +12,7 @@ import {
 import { Icon } from '../common/ui/icon';
 import { useNavigator } from '../common/module/navigator';
 import { PageHeader } from '../common/ui/page_header';
+import './mine.css';
 import './display_page.css';
 
 interface Setting<V extends string> {
@@ -54,17 +55,17 @@ function ChoicePage<V extends string>({ setting }: { setting: Setting<V> }) {
     <>
       <PageHeader title={setting.title} />
       <IonContent>
-        <div className="qvl-choices" role="radiogroup" aria-label={setting.title}>
+        <div className="qvl-tiles" role="radiogroup" aria-label={setting.title}>
           {setting.options.map((o) => (
             <button
               key={o.value}
               type="button"
               role="radio"
               aria-checked={o.value === chosen ? 'true' : 'false'}
-              className="qvl-choice"
+              className="qvl-tile qvl-choice"
               onClick={() => choose(o.value)}
             >
-              <span className="qvl-choice__label">{o.label}</span>
+              <span className="qvl-tile__title">{o.label}</span>
               {o.value === chosen && <Icon icon={checkmark} className="qvl-choice__mark" />}
             </button>
           ))}

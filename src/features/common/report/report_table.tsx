@@ -353,6 +353,8 @@ export function ReportTable({
     follow('body', el);
   };
 
+  // The same window of rows in both vertical parts.
+  const rowWindow = { rows, range, rowHeight, nav };
   return (
     <div className="qvl-rt">
       <div className="qvl-rt-head">
@@ -375,26 +377,12 @@ export function ReportTable({
           onScroll={(e) => follow('fixed', e.currentTarget)}
         >
           <div style={{ height }}>
-            <Rows
-              rows={rows}
-              range={range}
-              rowHeight={rowHeight}
-              columns={fixedColumns}
-              nav={nav}
-              fixed
-            />
+            <Rows {...rowWindow} columns={fixedColumns} fixed />
           </div>
         </div>
         <div ref={bodyRef} className="qvl-rt-body" tabIndex={0} onScroll={onBodyScroll}>
           <div style={{ height, width }}>
-            <Rows
-              rows={rows}
-              range={range}
-              rowHeight={rowHeight}
-              columns={columns}
-              nav={nav}
-              fixed={false}
-            />
+            <Rows {...rowWindow} columns={columns} fixed={false} />
           </div>
         </div>
       </div>
