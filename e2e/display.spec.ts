@@ -52,6 +52,10 @@ async function watchFirstFrame(page: Page) {
         theme: html.getAttribute('data-theme'),
         size: html.getAttribute('data-text-size'),
         background: getComputedStyle(html).backgroundColor,
+        field: (() => {
+          const field = document.querySelector('.qvl-field');
+          return field === null ? null : getComputedStyle(field).backgroundColor;
+        })(),
       };
     });
   });
@@ -112,7 +116,7 @@ test.describe('外观 and 字体大小', () => {
     await watchFirstFrame(page);
     await page.reload();
     await waitForShell(page);
-    expect(await firstFrame(page)).toEqual({
+    expect(await firstFrame(page)).toMatchObject({
       theme: 'dark',
       size: 'large',
       background: 'rgb(18, 21, 23)',
@@ -122,11 +126,28 @@ test.describe('外观 and 字体大小', () => {
     await choose(page, '字体大小', '标准');
     await page.reload();
     await waitForShell(page);
-    expect(await firstFrame(page)).toEqual({
+    expect(await firstFrame(page)).toMatchObject({
       theme: null,
       size: null,
       background: 'rgb(244, 246, 248)',
     });
+  });
+
+  test('signed out, a dark start draws the sign-in form dark from its first frame', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.qvl_appearance', 'dark'));
+    await watchFirstFrame(page);
+    await page.reload();
+    expect(await firstFrame(page)).toEqual({
+      theme: 'dark',
+      size: null,
+      background: 'rgb(18, 21, 23)',
+      field: 'rgb(28, 33, 37)',
+    });
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#163F40');
+    await expectAccessible(page, 'the sign-in page in 深色');
   });
 
   test('跟随系统 follows the phone’s dark mode as it changes', async ({ page }) => {

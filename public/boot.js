@@ -44,6 +44,9 @@
       (look === 'system' && window.matchMedia('(prefers-color-scheme: dark)').matches)
     ) {
       root.setAttribute('data-theme', 'dark');
+      // the browser's own bar around the page, in the dark top bar's colour
+      var bar = document.querySelector('meta[name="theme-color"]');
+      if (bar) bar.setAttribute('content', '#163F40');
     }
     var size = localStorage.getItem('CapacitorStorage.qvl_text_size');
     if (size === 'large' || size === 'xlarge') root.setAttribute('data-text-size', size);
