@@ -43,20 +43,26 @@ async function choose(page: Page, setting: '外观' | '字体大小', option: st
   ).toBeVisible();
 }
 
-/** Records, from the first frame the browser draws, how the page looks. */
+/**
+ * Records how the page looks in the first frame the browser draws, and the sign-in field's
+ * colour in the first frame that holds it (a frame may come before the page is all read).
+ */
 async function watchFirstFrame(page: Page) {
   await page.addInitScript(() => {
+    const seen = window as unknown as { __firstFrame: Record<string, unknown> };
     requestAnimationFrame(() => {
       const html = document.documentElement;
-      (window as unknown as { __firstFrame: unknown }).__firstFrame = {
+      seen.__firstFrame = {
         theme: html.getAttribute('data-theme'),
         size: html.getAttribute('data-text-size'),
         background: getComputedStyle(html).backgroundColor,
-        field: (() => {
-          const field = document.querySelector('.qvl-field');
-          return field === null ? null : getComputedStyle(field).backgroundColor;
-        })(),
       };
+      const field = () => {
+        const el = document.querySelector('.qvl-field');
+        if (el !== null) seen.__firstFrame.field = getComputedStyle(el).backgroundColor;
+        else if (document.readyState === 'loading') requestAnimationFrame(field);
+      };
+      field();
     });
   });
 }
