@@ -134,13 +134,19 @@ export async function hitAreas(page: Page): Promise<HitAreaFindings> {
         // Only what the user can reach on this screen, not the rows scrolled away.
         if (!hits(el, x, y)) continue;
         reachable.push(el);
-        // A row half scrolled under the tab bar or a header is judged by its part in view.
+        // A row half scrolled under the tab bar or a header, or out of its own scrolling
+        // table, is judged by its part in view.
         const content = el.closest('ion-content')?.getBoundingClientRect();
+        let scroller = el.parentElement;
+        while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        const port = scroller?.getBoundingClientRect();
         const view = {
-          left: content?.left ?? 0,
-          top: content?.top ?? 0,
-          right: content?.right ?? innerWidth,
-          bottom: Math.min(content?.bottom ?? innerHeight, tabBarTop),
+          left: Math.max(content?.left ?? 0, port?.left ?? 0),
+          top: Math.max(content?.top ?? 0, port?.top ?? 0),
+          right: Math.min(content?.right ?? innerWidth, port?.right ?? innerWidth),
+          bottom: Math.min(content?.bottom ?? innerHeight, port?.bottom ?? innerHeight, tabBarTop),
         };
         const probes = [
           [x - reach, y],

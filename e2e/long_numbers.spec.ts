@@ -1,32 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAndOpen, test, visiblePage } from './fixtures';
-
-/**
- * How each text of the located elements lies: its number of lines (distinct line tops of its
- * text) and whether it stays inside its element's content box.
- */
-async function layoutOf(cells: Locator) {
-  return cells.evaluateAll((els) =>
-    els.map((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const tops: number[] = [];
-      for (const r of Array.from(range.getClientRects())) {
-        if (r.width > 0 && !tops.some((t) => Math.abs(t - r.top) < 3)) tops.push(r.top);
-      }
-      const text = range.getBoundingClientRect();
-      const box = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      const left = box.left + parseFloat(style.paddingLeft) - 0.5;
-      const right = box.right - parseFloat(style.paddingRight) + 0.5;
-      return {
-        text: el.textContent ?? '',
-        lines: tops.length,
-        inside: text.left >= left && text.right <= right,
-      };
-    }),
-  );
-}
+import { layoutOf } from './text_layout';
 
 async function expectOneLineEach(cells: Locator, texts: readonly string[]) {
   const laid = await layoutOf(cells);

@@ -32,3 +32,25 @@
     true,
   );
 })();
+
+// The look chosen in 我的 (外观, 字体大小) goes on the page before anything is drawn, so a dark
+// start never shows a light frame. The app keeps a copy of the choice under these keys.
+(function () {
+  var root = document.documentElement;
+  try {
+    var look = localStorage.getItem('CapacitorStorage.qvl_appearance');
+    if (
+      look === 'dark' ||
+      (look === 'system' && window.matchMedia('(prefers-color-scheme: dark)').matches)
+    ) {
+      root.setAttribute('data-theme', 'dark');
+      // the browser's own bar around the page, in the dark top bar's colour
+      var bar = document.querySelector('meta[name="theme-color"]');
+      if (bar) bar.setAttribute('content', '#163F40');
+    }
+    var size = localStorage.getItem('CapacitorStorage.qvl_text_size');
+    if (size === 'large' || size === 'xlarge') root.setAttribute('data-text-size', size);
+  } catch (e) {
+    // no storage: the default look
+  }
+})();

@@ -23,6 +23,7 @@ import {
   type SessionState,
 } from './core/session/session_controller';
 import type { AccountStore } from './core/storage/account_store';
+import { Palette } from './core/theme/palette';
 import { moduleRegistryProvider } from './features/common/module/bill_module';
 import { createModuleRegistry } from './features/shell/bill_modules';
 import { useSession } from './core/session/use_session';
@@ -151,16 +152,16 @@ const FAILURE_STYLE = {
   justifyContent: 'center',
   gap: 12,
   height: '100%',
-  color: '#5f6b73',
+  color: `var(--qvl-grey-text, ${Palette.greyText})`,
   fontSize: 14,
 } as const;
 const RETRY_STYLE = {
   minWidth: 88,
   minHeight: 44,
-  border: '1px solid #196d6d',
+  border: `1px solid var(--qvl-primary, ${Palette.primary})`,
   borderRadius: 6,
-  background: '#ffffff',
-  color: '#196d6d',
+  background: `var(--qvl-surface, ${Palette.surface})`,
+  color: `var(--qvl-primary, ${Palette.primary})`,
   fontSize: 14,
 } as const;
 

@@ -1,7 +1,9 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppContainer, createQueryClient, preloadSignedIn, QvlApp } from './app';
+import './core/theme/tokens.css';
 import './core/theme/palette.css';
 import { overrideWithValue } from './core/providers';
+import { displaySettingsProvider } from './core/theme/display';
 import { AccountStore } from './core/storage/account_store';
 import { AppLockStore } from './core/storage/app_lock_store';
 import { appLockBootProvider, loadAtStart } from './features/common/app_lock/app_lock';
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
   const container = createAppContainer(store, session, [
     overrideWithValue(appLockBootProvider, boot),
   ]);
+  // boot.js put the stored look on the page before its first paint; this reads the store itself.
+  void container.read(displaySettingsProvider).load();
   const root = document.getElementById('root');
   if (root === null) throw new Error('#root is missing');
   const app = <QvlApp container={container} queryClient={createQueryClient()} />;

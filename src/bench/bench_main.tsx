@@ -8,9 +8,11 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../core/theme/tokens.css';
+import '../core/theme/palette.css';
 import '../core/theme/app_theme.css';
 import '../app.css';
-import { formatMoney } from '../core/format';
+import { formatMoney, Palette } from '../core/format';
 import { ApiException } from '../core/network/api_exception';
 import { ProviderContainer, ProviderScope, overrideWithValue } from '../core/providers';
 import {
@@ -90,7 +92,7 @@ function RowCard({ row }: { row: Row }) {
     <BillCard onTap={() => undefined}>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 6 }}>
         <strong>{row.name}</strong>
-        <BillStatusBadge text={row.id % 2 ? '已确认' : '未确认'} color="#4CAF50" />
+        <BillStatusBadge text={row.id % 2 ? '已确认' : '未确认'} color={Palette.green} />
       </div>
       <BillInfoLine label="单号" value={row.ref} />
       <BillInfoLine label="日期" value="2026-03-01" />

@@ -8,6 +8,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../core/theme/tokens.css';
+import '../core/theme/palette.css';
 import '../core/theme/app_theme.css';
 import '../app.css';
 import { ProviderContainer, ProviderScope, overrideWithValue } from '../core/providers';

@@ -1,3 +1,5 @@
+import { Palette } from './theme/palette';
+
 /**
  * The amount `formatMoney` shows, in whole fen: rounded on the exact binary value, halves away
  * from zero. Null for NaN and ±Infinity, which are no amount.
@@ -66,13 +68,5 @@ export function datePickerRange(now: Date = new Date()): { min: string; max: str
   return { min: '2015-01-01', max: `${now.getFullYear() + 5}-01-01` };
 }
 
-export const Palette = {
-  primary: '#196D6D',
-  red: '#C0392B',
-  link: '#2B6CC1',
-  green: '#4CAF50',
-  chipRed: '#F44336',
-  orange: '#FF9800',
-  grey: '#9E9E9E',
-  blueGrey: '#607D8B',
-} as const;
+/** The palette colours code hands out (chips, markers), from the one palette. */
+export { Palette };

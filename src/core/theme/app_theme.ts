@@ -1,13 +1,20 @@
+import './tokens.css';
 import './palette.css';
 import './app_theme.css';
+import { Palette } from './palette';
 
-/** The only theme. Ionic reads it from the CSS variables in app_theme.css; the values are here for code. */
+/** The light theme's values for code; Ionic reads the same from app_theme.css and tokens.css. */
 export const AppTheme = {
   light: {
-    primary: '#196D6D',
-    background: '#F4F6F8',
-    topBar: { background: '#196D6D', foreground: '#FFFFFF' },
-    raisedButton: { background: '#196D6D', foreground: '#FFFFFF', minHeight: 46, radius: 6 },
-    input: { fill: '#FFFFFF', border: '#E3E8EC', borderWidth: 1, radius: 6 },
+    primary: Palette.primary,
+    background: Palette.page,
+    topBar: { background: Palette.primary, foreground: Palette.surface },
+    raisedButton: {
+      background: Palette.primary,
+      foreground: Palette.surface,
+      minHeight: 46,
+      radius: 6,
+    },
+    input: { fill: Palette.surface, border: Palette.border, borderWidth: 1, radius: 6 },
   },
 } as const;

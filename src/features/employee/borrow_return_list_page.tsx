@@ -17,7 +17,7 @@ import {
 import { AmountCell, BadRouteView, CaptionedTitle, countText } from './borrow_widgets';
 
 const W = 72;
-const REPAYMENT_GREEN = '#2E9E5B';
+const REPAYMENT_GREEN = Palette.repaid;
 
 export function _clearingCard(row: JsonMap, nav: BillOpener) {
   const returnRef = textOf(row.returnRef);

@@ -28,8 +28,8 @@ export const SO_FILTERS = [
 const STATUS_COLORS: Record<number, string> = {
   0: Palette.chipRed,
   1000: Palette.green,
-  2000: '#9F7500',
-  4000: '#C17E2B',
+  2000: Palette.engineeringApproved,
+  4000: Palette.subOrder,
   5000: Palette.green,
 };
 

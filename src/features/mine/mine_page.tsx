@@ -2,15 +2,24 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   chevronForward,
+  contrastOutline,
   informationCircleOutline,
   lockClosedOutline,
   logOutOutline,
   notificationsOutline,
   settingsOutline,
   swapHorizontalOutline,
+  textOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { Palette } from '../../core/format';
 import { useProvider } from '../../core/providers';
+import {
+  APPEARANCES,
+  displaySettingsProvider,
+  TEXT_SIZES,
+  useDisplayChoice,
+} from '../../core/theme/display';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
 import { getPackageInfo } from '../../platform/package_info';
 import { sessionProvider } from '../../core/session/session_controller';
@@ -45,7 +54,7 @@ const _VersionLabel = function VersionLabel() {
   return <div className="qvl-version-label">{label}</div>;
 };
 
-function _tile(icon: string, title: string, onTap: () => void, color?: string) {
+function _tile(icon: string, title: string, onTap: () => void, color?: string, value?: string) {
   return (
     <button
       type="button"
@@ -55,6 +64,7 @@ function _tile(icon: string, title: string, onTap: () => void, color?: string) {
     >
       <Icon icon={icon} className="qvl-tile__icon" style={color ? { color } : undefined} />
       <span className="qvl-tile__title">{title}</span>
+      {value !== undefined && <span className="qvl-tile__value">{value}</span>}
       <Icon icon={chevronForward} className="qvl-tile__end" />
     </button>
   );
@@ -68,6 +78,7 @@ export function MinePage() {
   const nav = useNavigator();
   const ask = useScreenAlert();
   const { showProjectSwitcher, sheet } = useProjectSwitcher();
+  const display = useDisplayChoice(useProvider(displaySettingsProvider));
 
   const _confirmLogout = async () =>
     (
@@ -119,9 +130,23 @@ export function MinePage() {
           {_tile(swapHorizontalOutline, '切换项目', showProjectSwitcher)}
           {_tile(lockClosedOutline, '应用锁', () => nav.push('app-lock'))}
           {_tile(chatbubbleEllipsesOutline, '常用意见', () => nav.push('saved-remarks'))}
+          {_tile(
+            contrastOutline,
+            '外观',
+            () => nav.push('appearance'),
+            undefined,
+            APPEARANCES.find((a) => a.value === display.appearance)?.label,
+          )}
+          {_tile(
+            textOutline,
+            '字体大小',
+            () => nav.push('text-size'),
+            undefined,
+            TEXT_SIZES.find((t) => t.value === display.textSize)?.label,
+          )}
         </div>
         <div className="qvl-tiles">
-          {_tile(logOutOutline, '退出当前账号', () => void _logout(), '#C0392B')}
+          {_tile(logOutOutline, '退出当前账号', () => void _logout(), Palette.red)}
         </div>
         <_VersionLabel />
         {sheet}

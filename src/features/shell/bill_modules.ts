@@ -50,4 +50,11 @@ export const APP_SCREENS: readonly ScreenRoute[] = [
   { path: 'messages', component: lazy(() => import('../mine/message_list_page')) },
   { path: 'app-lock', component: lazy(() => import('../mine/app_lock_page')) },
   { path: 'saved-remarks', component: lazy(() => import('../mine/saved_remarks_page')) },
+  { path: 'appearance', component: lazy(() => import('../mine/display_page')) },
+  {
+    path: 'text-size',
+    component: lazy(() =>
+      import('../mine/display_page').then((m) => ({ default: m.TextSizePage })),
+    ),
+  },
 ];

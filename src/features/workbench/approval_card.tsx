@@ -1,14 +1,15 @@
 import { personOutline, storefrontOutline, ticketOutline, timeOutline } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
-import { formatMoney } from '../../core/format';
+import { formatMoney, Palette } from '../../core/format';
+import { useInk } from '../../core/theme/display';
 import type { ApprovalItem } from '../../data/models/approval_item';
 import './workbench.css';
 import { Icon } from '../common/ui/icon';
 
 export function approvalStatusStyle(status: number): { label: string; color: string } {
-  if (status === 1) return { label: '同意', color: '#5DA30E' };
-  if (status === -1) return { label: '驳回', color: '#C0392B' };
-  return { label: '待处理', color: '#FF9800' };
+  if (status === 1) return { label: '同意', color: Palette.approvalAgreed };
+  if (status === -1) return { label: '驳回', color: Palette.red };
+  return { label: '待处理', color: Palette.orange };
 }
 
 function Line({ icon, text, className }: { icon: string; text: string; className?: string }) {
@@ -31,6 +32,7 @@ export function ApprovalCard({
   showStatus: boolean;
 }) {
   const status = approvalStatusStyle(item.status);
+  const ink = useInk();
   const title = item.sobillName !== '' ? item.sobillName : item.workflowName;
   return (
     <div
@@ -52,7 +54,7 @@ export function ApprovalCard({
         {showStatus && (
           <span
             className="qvl-approval-card__status"
-            style={{ color: status.color, background: `${status.color}1F` }}
+            style={{ color: ink(status.color), background: `${ink(status.color)}1F` }}
           >
             {status.label}
           </span>

@@ -1,7 +1,7 @@
 import { IonButton, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { formatMoney } from '../../core/format';
+import { formatMoney, Palette } from '../../core/format';
 import { errorText } from '../../core/network/api_exception';
 import { useProvider } from '../../core/providers';
 import type { ApprovalDetail } from '../../data/models/approval_detail';
@@ -19,13 +19,13 @@ import { RemarkField } from './remark_field';
 export function approvalStepStyle(status: number): StepStyle {
   switch (status) {
     case 1:
-      return { marker: 'agreed', color: '#5DA30E', label: '同意' };
+      return { marker: 'agreed', color: Palette.approvalAgreed, label: '同意' };
     case -1:
-      return { marker: 'rejected', color: '#C0392B', label: '驳回' };
+      return { marker: 'rejected', color: Palette.red, label: '驳回' };
     case 0:
-      return { marker: 'current', color: '#196D6D', label: '处理中' };
+      return { marker: 'current', color: Palette.primary, label: '处理中' };
     default:
-      return { marker: 'waiting', color: 'rgba(0, 0, 0, 0.26)', label: '待审批' };
+      return { marker: 'waiting', color: Palette.waiting, label: '待审批' };
   }
 }
 

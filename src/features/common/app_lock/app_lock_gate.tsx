@@ -3,11 +3,17 @@ import { createPortal } from 'react-dom';
 import { watchAppForeground } from '../../../platform/app_state';
 import { keepOutOfScreenshots } from '../../../platform/privacy_screen';
 import { useAppLock } from './app_lock';
+import { Palette } from '../../../core/theme/palette';
 
 // Its code loads only when the lock is on and shows.
 const LockScreen = lazy(() => import('./app_lock_screen'));
 // Hides the app at once while the lock's code is on its way.
-const COVER = { position: 'fixed', inset: 0, zIndex: 2147483000, background: '#f4f6f8' } as const;
+const COVER = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 2147483000,
+  background: `var(--qvl-page, ${Palette.page})`,
+} as const;
 
 /**
  * Takes an element out of the document and gives back the function that puts it back where

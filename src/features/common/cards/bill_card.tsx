@@ -1,5 +1,7 @@
 import { isValidElement, useId, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { tint } from './status_chip';
+import { Palette } from '../../../core/format';
+import { useChipStyle } from './status_chip';
+import { scaledPx } from '../../../core/theme/display';
 import type { Attachment } from '../../../data/models/attachment';
 import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
 import { AttachmentSection } from '../viewers/attachment_section';
@@ -59,7 +61,7 @@ export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoL
   if (value === '') return null;
   return (
     <div className={onTap === undefined ? 'qvl-info-line' : 'qvl-info-line qvl-info-line--link'}>
-      <span className="qvl-info-label" style={{ minWidth: labelWidth }}>
+      <span className="qvl-info-label" style={{ minWidth: scaledPx(labelWidth) }}>
         {label}
       </span>
       {onTap === undefined ? (
@@ -84,14 +86,14 @@ export function BillInfoLine({ label, value, labelWidth = 60, onTap }: BillInfoL
 
 export function SmallTag({ text, color }: { text: string; color: string }) {
   return (
-    <span className="qvl-small-tag" style={{ color, background: tint(color, 0.12) }}>
+    <span className="qvl-small-tag" style={useChipStyle(color)}>
       {text}
     </span>
   );
 }
 
 /** The related-bill tag for records that come from a sub-order. */
-export const SUB_ORDER_TAG_COLOR = '#C17E2B';
+export const SUB_ORDER_TAG_COLOR = Palette.subOrder;
 export function SubOrderTag() {
   return <SmallTag text="子订单" color={SUB_ORDER_TAG_COLOR} />;
 }

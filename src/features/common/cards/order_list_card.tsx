@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BillCard } from './bill_card';
 import { WorkflowStatusBadge } from '../workflow/workflow_status_badge';
 import { formatMoney } from '../../../core/format';
+import { scaledPx } from '../../../core/theme/display';
 import './order_list_card.css';
 import { statusChip, type StatusStyle } from './status_chip';
 
@@ -28,10 +29,10 @@ export function MoneyLine({
 }) {
   return (
     <div className={link ? 'qvl-money-line qvl-link-money' : 'qvl-money-line'}>
-      <span className="qvl-info-label" style={{ minWidth: labelWidth }}>
+      <span className="qvl-info-label" style={{ minWidth: scaledPx(labelWidth) }}>
         {label}
       </span>
-      <span className="qvl-money" style={{ fontSize: size }}>
+      <span className="qvl-money" style={{ fontSize: scaledPx(size) }}>
         {formatMoney(amount)}
       </span>
       {ccy !== '' && <span className="qvl-money-ccy">{ccy}</span>}

@@ -1,4 +1,5 @@
 import { Palette } from '../../../core/format';
+import { useInk } from '../../../core/theme/display';
 import './bill_card.css';
 
 /** What a state chip says and in which colour. */
@@ -15,9 +16,15 @@ export function tint(color: string, opacity: number): string {
   return `${color}${alpha}`;
 }
 
+/** A chip's text in its colour on a tint of it, as the current theme draws that colour. */
+export function useChipStyle(color: string) {
+  const shown = useInk()(color);
+  return { color: shown, background: tint(shown, 0.12) };
+}
+
 export function BillStatusBadge({ text, color }: { text: string; color: string }) {
   return (
-    <span className="qvl-status-badge" style={{ color, background: tint(color, 0.12) }}>
+    <span className="qvl-status-badge" style={useChipStyle(color)}>
       {text}
     </span>
   );

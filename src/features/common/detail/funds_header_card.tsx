@@ -26,6 +26,7 @@
  * is left out, `'divider'` draws a thin rule.
  */
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { scaledPx } from '../../../core/theme/display';
 import type { Attachment } from '../../../data/models/attachment';
 import { AttachmentSection } from '../viewers/attachment_section';
 import { HeaderCard } from '../cards/order_list_card';
@@ -71,7 +72,7 @@ export function AmountPanel({
           <div key={i} className="qvl-funds-panel-rule" />
         ) : (
           <div key={i} className="qvl-funds-kv">
-            <span className="qvl-funds-kv-label" style={{ minWidth: labelWidth }}>
+            <span className="qvl-funds-kv-label" style={{ minWidth: scaledPx(labelWidth) }}>
               {r.label}
             </span>
             <span

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { formatFen, formatMoney } from '../../../core/format';
 import { numOf, sumShownFen, textOf } from '../../../core/json';
+import { useTextScale } from '../../../core/theme/display';
 import type { ReportRow } from '../../../data/repositories/report_repository';
 import { useNavigator, type Navigator } from '../module/navigator';
 import { unbreakableRuns, widestText } from '../ui/text_fit';
@@ -54,40 +55,42 @@ export function columnTotals(
 const CELL_CHROME = 8 + 8 + 1 + 2;
 /** However long a code or word is, a text column grows no wider than this. */
 const MAX_FITTED_WIDTH = 280;
-const CELL_FONT = { size: 12.5 };
-const STRIP_FONT = { size: 12.5, weight: 600 };
+const CELL_FONT = 12.5;
 
 /**
  * The columns at the widths their numbers need: an amount (its cells and its total) always
  * on one line, and a text column wide enough for its longest code or number, so that lines
  * break only between words. A column never gets narrower than its own width. Measured once
- * per answer, never while scrolling.
+ * per answer, never while scrolling. At a larger text scale the columns grow with the text.
  */
 export function fitColumns(
   columns: readonly ReportColumn[],
   rows: readonly ReportRow[],
   totals: Readonly<Record<string, string>> = {},
+  scale = 1,
 ): ReportColumn[] {
+  const cellFont = { size: CELL_FONT * scale };
+  const stripFont = { size: CELL_FONT * scale, weight: 600 };
   return columns.map((c) => {
     const cells = rows.map((r) => _value(c, r));
     let need: number;
     if (c.money) {
       const total = totals[c.key];
       need = Math.max(
-        widestText(cells, CELL_FONT),
-        total === undefined ? 0 : widestText([total], STRIP_FONT),
-        widestText(unbreakableRuns(c.title), STRIP_FONT),
+        widestText(cells, cellFont),
+        total === undefined ? 0 : widestText([total], stripFont),
+        widestText(unbreakableRuns(c.title), stripFont),
       );
     } else {
       need = Math.min(
-        MAX_FITTED_WIDTH - CELL_CHROME,
+        MAX_FITTED_WIDTH * scale - CELL_CHROME,
         Math.max(
-          widestText(cells.flatMap(unbreakableRuns), CELL_FONT),
-          widestText(unbreakableRuns(c.title), STRIP_FONT),
+          widestText(cells.flatMap(unbreakableRuns), cellFont),
+          widestText(unbreakableRuns(c.title), stripFont),
         ),
       );
     }
-    const width = Math.max(c.width, Math.ceil(need + CELL_CHROME));
+    const width = Math.max(c.width * scale, Math.ceil(need + CELL_CHROME));
     return width === c.width ? c : { ...c, width };
   });
 }
@@ -98,18 +101,23 @@ export interface RowRange {
 }
 
 /** How many rows a viewport's window holds at most: the visible ones and some on either side. */
-export function windowSize(viewport: number): number {
-  return Math.ceil(Math.max(viewport, ROW_HEIGHT) / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
+export function windowSize(viewport: number, rowHeight = ROW_HEIGHT): number {
+  return Math.ceil(Math.max(viewport, rowHeight) / rowHeight) + 1 + 2 * OVERSCAN;
 }
 
 /**
  * The rows to build for a scroll offset: the visible ones and some on either side. The window
  * moves a row at a time, so a scroll builds one row now and then, never a batch of them.
  */
-export function rowRange(scrollTop: number, viewport: number, count: number): RowRange {
-  const first = Math.floor(Math.max(0, scrollTop) / ROW_HEIGHT);
+export function rowRange(
+  scrollTop: number,
+  viewport: number,
+  count: number,
+  rowHeight = ROW_HEIGHT,
+): RowRange {
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
   const start = Math.max(0, Math.min(first, count) - OVERSCAN);
-  return { start, end: Math.min(count, start + windowSize(viewport)) };
+  return { start, end: Math.min(count, start + windowSize(viewport, rowHeight)) };
 }
 
 /** The rows both parts build, and the slots they take (see `Rows`). */
@@ -189,12 +197,14 @@ function Cell({
 const BodyRow = memo(function BodyRow({
   row,
   index,
+  rowHeight,
   columns,
   nav,
   fixed,
 }: {
   row: ReportRow;
   index: number;
+  rowHeight: number;
   columns: readonly ReportColumn[];
   nav: Navigator;
   fixed: boolean;
@@ -203,7 +213,7 @@ const BodyRow = memo(function BodyRow({
     <div
       className={index % 2 === 1 ? 'qvl-rt-row qvl-rt-odd' : 'qvl-rt-row'}
       data-row={index}
-      style={{ top: index * ROW_HEIGHT }}
+      style={{ top: index * rowHeight }}
     >
       {columns.map((c) => (
         <Cell
@@ -227,12 +237,14 @@ const BodyRow = memo(function BodyRow({
 function Rows({
   rows,
   rowWindow,
+  rowHeight,
   columns,
   nav,
   fixed,
 }: {
   rows: readonly ReportRow[];
   rowWindow: RowWindowStore;
+  rowHeight: number;
   columns: readonly ReportColumn[];
   nav: Navigator;
   fixed: boolean;
@@ -244,7 +256,15 @@ function Rows({
     const i = start + ((slot - (start % slots) + slots) % slots);
     if (i >= end) continue;
     out.push(
-      <BodyRow key={slot} row={rows[i]!} index={i} columns={columns} nav={nav} fixed={fixed} />,
+      <BodyRow
+        key={slot}
+        row={rows[i]!}
+        index={i}
+        rowHeight={rowHeight}
+        columns={columns}
+        nav={nav}
+        fixed={fixed}
+      />,
     );
   }
   return <>{out}</>;
@@ -311,19 +331,28 @@ export function ReportTable({
     () => (showTotals ? columnTotals(givenColumns, rows) : {}),
     [showTotals, givenColumns, rows],
   );
+  // Rows and columns grow with the text; tokens.css sizes the rows by the same scale.
+  const scale = useTextScale();
+  const rowHeight = ROW_HEIGHT * scale;
   const columns = useMemo(
-    () => fitColumns(givenColumns, rows, totals),
-    [givenColumns, rows, totals],
+    () => fitColumns(givenColumns, rows, totals, scale),
+    [givenColumns, rows, totals, scale],
   );
-  const fixedColumns = useMemo(() => fitColumns([givenFixed], rows), [givenFixed, rows]);
+  const fixedColumns = useMemo(
+    () => fitColumns([givenFixed], rows, {}, scale),
+    [givenFixed, rows, scale],
+  );
   const fixedColumn = fixedColumns[0]!;
   const width = columns.reduce((s, c) => s + c.width, 0);
-  const height = rows.length * ROW_HEIGHT;
+  const height = rows.length * rowHeight;
 
   const updateRange = useCallback(
     (top: number, viewport: number) =>
-      rowWindow.set({ ...rowRange(top, viewport, rows.length), slots: windowSize(viewport) }),
-    [rowWindow, rows.length],
+      rowWindow.set({
+        ...rowRange(top, viewport, rows.length, rowHeight),
+        slots: windowSize(viewport, rowHeight),
+      }),
+    [rowWindow, rows.length, rowHeight],
   );
 
   // The viewport's height is read when it changes, never in a scroll handler: reading layout
@@ -412,12 +441,26 @@ export function ReportTable({
           onScroll={(e) => follow('fixed', e.currentTarget)}
         >
           <div className="qvl-rt-rows" style={{ height }}>
-            <Rows rows={rows} rowWindow={rowWindow} columns={fixedColumns} nav={nav} fixed />
+            <Rows
+              rows={rows}
+              rowWindow={rowWindow}
+              rowHeight={rowHeight}
+              columns={fixedColumns}
+              nav={nav}
+              fixed
+            />
           </div>
         </div>
         <div ref={bodyRef} className="qvl-rt-body" tabIndex={0} onScroll={onBodyScroll}>
           <div className="qvl-rt-rows" style={{ height, width }}>
-            <Rows rows={rows} rowWindow={rowWindow} columns={columns} nav={nav} fixed={false} />
+            <Rows
+              rows={rows}
+              rowWindow={rowWindow}
+              rowHeight={rowHeight}
+              columns={columns}
+              nav={nav}
+              fixed={false}
+            />
           </div>
         </div>
       </div>

@@ -9,7 +9,7 @@ import './icon.css';
 // Outline icons draw through classes that ion-icon's stylesheet defines; an image is styled
 // only by what it carries, so the mask carries the same rules.
 const SVG_STYLE =
-  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}' +
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}' +
   '.ionicon-stroke-width{stroke-width:32px}</style>';
 const SVG_DATA = /^data:image\/svg\+xml;utf8,(<svg[^>]*>)([\s\S]*)$/;
 

@@ -4,6 +4,8 @@
  * or estimated from the characters where there is no canvas (tests).
  */
 
+import { scaledPx } from '../../../core/theme/display';
+
 export interface TextFont {
   /** px */
   size: number;
@@ -94,16 +96,19 @@ export interface FitBox {
 }
 
 /**
- * A CSS font size at which every box's text fits its width on one line: `maxPx` when they all
- * fit, smaller down to `minPx` when one does not. The widths may use container units, so
+ * A CSS font size at which every box's text fits its width on one line: `maxPx` (at the text
+ * scale) when they all fit, smaller down to `minPx` when one does not. The widths may use container units, so
  * the browser does the sum when the layout changes and no script reads layout.
  */
 export function fittingFontSize(maxPx: number, minPx: number, boxes: readonly FitBox[]): string {
   const terms = boxes
     .filter((b) => b.em > 0)
     .map((b) => `calc((${b.width}) / ${Math.ceil(b.em * 1000) / 1000})`);
-  if (terms.length === 0) return `${maxPx}px`;
-  return `max(${minPx}px, min(${maxPx}px, ${terms.join(', ')}))`;
+  // The largest size grows with the text scale; the smallest does not, so a number keeps one
+  // line at every scale.
+  const max = scaledPx(maxPx);
+  if (terms.length === 0) return max;
+  return `max(${minPx}px, min(${max}, ${terms.join(', ')}))`;
 }
 
 /** A text's width in em of a font of the given weight. */

@@ -1,4 +1,5 @@
 import { checkmarkCircle, closeCircle, ellipseOutline, radioButtonOn } from 'ionicons/icons';
+import { useInk } from '../../../core/theme/display';
 import { Icon } from '../ui/icon';
 
 export type StepMarker = 'agreed' | 'rejected' | 'current' | 'waiting';
@@ -30,20 +31,17 @@ export function StepRow({
   memo: string;
   last: boolean;
 }) {
+  const color = useInk()(step.color);
   return (
     <div className="qvl-step">
       <div className="qvl-step__rail">
-        <Icon
-          className="qvl-step__marker"
-          icon={ICONS[step.marker]}
-          style={{ color: step.color }}
-        />
+        <Icon className="qvl-step__marker" icon={ICONS[step.marker]} style={{ color }} />
         {!last && <div className="qvl-step__line" data-testid="step-line" />}
       </div>
       <div className="qvl-step__main">
         <div className="qvl-step__head">
           <span className="qvl-step__user">{userName}</span>
-          <span className="qvl-step__label" style={{ color: step.color }}>
+          <span className="qvl-step__label" style={{ color }}>
             {step.label}
           </span>
           {endTime !== '' && <span className="qvl-step__time">{endTime}</span>}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Palette } from '../../../core/format';
 import { errorText } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/providers';
 import type { WorkflowUnit } from '../../../data/models/workflow_unit';
@@ -11,13 +12,13 @@ import { StepRow, type StepStyle } from './step_row';
 export function workflowStepStyle(status: number): StepStyle {
   switch (status) {
     case 1:
-      return { marker: 'agreed', color: '#17CB17', label: '同意' };
+      return { marker: 'agreed', color: Palette.workflowAgreed, label: '同意' };
     case -1:
-      return { marker: 'rejected', color: '#927F7F', label: '驳回' };
+      return { marker: 'rejected', color: Palette.workflowRejected, label: '驳回' };
     case 0:
-      return { marker: 'current', color: '#DC3535', label: '待处理' };
+      return { marker: 'current', color: Palette.workflowPending, label: '待处理' };
     default:
-      return { marker: 'waiting', color: 'rgba(0, 0, 0, 0.26)', label: '等待审批' };
+      return { marker: 'waiting', color: Palette.waiting, label: '等待审批' };
   }
 }
 

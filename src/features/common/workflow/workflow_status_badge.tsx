@@ -1,5 +1,7 @@
 import { chevronForward, listOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
+import { Palette } from '../../../core/format';
+import { useInk } from '../../../core/theme/display';
 import { WorkflowRecordDialog } from './workflow_record_dialog';
 import './workflow_status_badge.css';
 import { Icon } from '../ui/icon';
@@ -7,13 +9,13 @@ import { Icon } from '../ui/icon';
 export function workflowStatusStyle(status: number): { label: string; color: string } {
   switch (status) {
     case 2:
-      return { label: '审批同意', color: '#17CB17' };
+      return { label: '审批同意', color: Palette.workflowAgreed };
     case 1:
-      return { label: '审批中', color: '#DC3535' };
+      return { label: '审批中', color: Palette.workflowPending };
     case -1:
-      return { label: '审批驳回', color: '#927F7F' };
+      return { label: '审批驳回', color: Palette.workflowRejected };
     default:
-      return { label: '未提交', color: '#9E9E9E' };
+      return { label: '未提交', color: Palette.grey };
   }
 }
 
@@ -28,7 +30,9 @@ export function WorkflowStatusBadge({
   refNumber,
 }: WorkflowStatusBadgeProps) {
   const [open, setOpen] = useState(false);
-  const { label, color } = workflowStatusStyle(status);
+  const style = workflowStatusStyle(status);
+  const { label } = style;
+  const color = useInk()(style.color);
   return (
     <>
       <button
