@@ -198,7 +198,7 @@ describe('ApprovalDialog', () => {
     await userEvent.click(button('同意'));
     await waitFor(() => expect(toastText()).toBe(text));
     expect(onClosed).not.toHaveBeenCalled();
-    expect(remark()?.querySelector('textarea')?.value).toBe('好');
+    await waitFor(() => expect(remark()?.querySelector('textarea')?.value).toBe('好'));
     expect(button('同意')).not.toHaveAttribute('disabled');
     expect(invalidated().list).toBe(false);
   });
