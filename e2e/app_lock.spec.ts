@@ -1,4 +1,12 @@
-import { expect, expectAccessible, signIn, test, visiblePage, waitForShell } from './fixtures';
+import {
+  awayFor,
+  expect,
+  expectAccessible,
+  signIn,
+  test,
+  visiblePage,
+  waitForShell,
+} from './fixtures';
 import { expectRows } from './approval_list';
 import type { Page } from '@playwright/test';
 
@@ -68,18 +76,6 @@ async function rewriteLockRecord(page: Page, failures: number) {
     localStorage.setItem('qvl_app_lock', `qv1:${await seal(outer, text, 'qvl_app_lock')}`);
     db.close();
   }, failures);
-}
-
-/** The app goes to the background for a while and comes back. */
-async function awayFor(page: Page, time: string) {
-  const visibility = (state: string) =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await visibility('hidden');
-  await page.clock.fastForward(time);
-  await visibility('visible');
 }
 
 async function turnOnLock(page: Page, code: string) {

@@ -63,6 +63,18 @@ export async function androidBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** The app goes to the background for a while (on the page's fake clock) and comes back. */
+export async function awayFor(page: Page, time: string): Promise<void> {
+  const visibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await visibility('hidden');
+  await page.clock.fastForward(time);
+  await visibility('visible');
+}
+
 export async function signIn(
   page: Page,
   { code = 'local', user = 'demo', password = 'demo' } = {},

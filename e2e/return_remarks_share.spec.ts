@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cards, expectRows } from './approval_list';
 import {
+  awayFor,
   expect,
   expectAccessible,
   setFaults,
@@ -15,18 +16,6 @@ const tabBadge = (page: Page) =>
   page.locator('ion-tab-button', { hasText: '工作台' }).locator('.qvl-tab-badge');
 const toast = (page: Page) => page.locator('ion-toast');
 const isList = (url: string) => url.endsWith('/Workflow/myApprovalList');
-
-/** The app goes to the background for a while and comes back. */
-async function awayFor(page: Page, time: string) {
-  const visibility = (state: string) =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await visibility('hidden');
-  await page.clock.fastForward(time);
-  await visibility('visible');
-}
 
 /**
  * Notes whether the workbench ever showed a spinner or lost its cards from now on: a quiet

@@ -97,6 +97,17 @@ export function percentOf(value: unknown): string {
   return text.includes('%') ? text : `${text}%`;
 }
 
+/** The items of a JSON text that holds an array; a missing, broken or other text gives none. */
+export function jsonArrayOf(raw: string | null): unknown[] {
+  if (raw === null) return [];
+  try {
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The objects of an array value, in order; anything else gives an empty list. */
 export function objectListOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];

@@ -1,3 +1,4 @@
+import { jsonArrayOf } from '../json';
 import type { KeyValueStore } from './key_value_store';
 
 export const MAX_REMARKS = 20;
@@ -22,16 +23,8 @@ const lengthOf = (text: string) => [...text].length;
 
 /** A stored list as it can be used: odd entries dropped, the limits held. */
 function readList(raw: string | null): string[] {
-  if (raw === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
   const kept: string[] = [];
-  for (const item of value) {
+  for (const item of jsonArrayOf(raw)) {
     if (typeof item !== 'string') continue;
     const text = item.trim();
     if (text === '' || lengthOf(text) > MAX_REMARK_LENGTH || kept.includes(text)) continue;

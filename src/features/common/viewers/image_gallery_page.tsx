@@ -5,6 +5,7 @@ import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import { jsonArrayOf } from '../../../core/json';
 import { isWebUrl } from '../../../platform/url_launcher';
 import { useListedAttachmentsOnly } from './listed_attachments';
 import { PageBackButton } from '../ui/page_header';
@@ -24,15 +25,7 @@ export function galleryTitle(images: readonly GalleryImage[], index: number): st
 
 /** The images handed over in the route's query; anything malformed is left out. */
 export function galleryImagesFromQuery(raw: string | null): GalleryImage[] {
-  if (raw === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((v: unknown) => {
+  return jsonArrayOf(raw).flatMap((v: unknown) => {
     if (typeof v !== 'object' || v === null) return [];
     const { name, url } = v as Record<string, unknown>;
     return typeof url === 'string' ? [{ name: typeof name === 'string' ? name : '', url }] : [];
