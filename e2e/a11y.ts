@@ -119,6 +119,31 @@ export async function hitAreas(page: Page): Promise<HitAreaFindings> {
         tabBar !== null && visible(tabBar)
           ? Math.floor(tabBar.getBoundingClientRect().top) - 1
           : innerHeight;
+      // What of a scrolling part is in view: a header or totals row stuck to its top or foot,
+      // or a column stuck to its left edge, covers the rows that pass under it.
+      const stuck = new Map<Element, { el: Element; edge: string; rect: DOMRect }[]>();
+      const inView = (scroller: Element, el: Element) => {
+        const port = scroller.getBoundingClientRect();
+        if (!stuck.has(scroller)) {
+          const found = [];
+          for (const s of Array.from(scroller.querySelectorAll('*'))) {
+            const style = getComputedStyle(s);
+            if (style.position !== 'sticky') continue;
+            const edge = style.top !== 'auto' ? 'top' : style.bottom !== 'auto' ? 'bottom' : 'left';
+            found.push({ el: s, edge, rect: s.getBoundingClientRect() });
+          }
+          stuck.set(scroller, found);
+        }
+        const view = { left: port.left, top: port.top, right: port.right, bottom: port.bottom };
+        for (const s of stuck.get(scroller)!) {
+          if (s.el.contains(el)) continue;
+          if (s.edge === 'top') view.top = Math.max(view.top, s.rect.bottom);
+          if (s.edge === 'bottom') view.bottom = Math.min(view.bottom, s.rect.top);
+          if (s.edge === 'left' && s.rect.height > port.height / 2)
+            view.left = Math.max(view.left, s.rect.right);
+        }
+        return view;
+      };
       const small: string[] = [];
       const covering: string[] = [];
       // A control nested in another (an Ionic button's inner button) is judged as the outer one.
@@ -141,7 +166,7 @@ export async function hitAreas(page: Page): Promise<HitAreaFindings> {
         while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
           scroller = scroller.parentElement;
         }
-        const port = scroller?.getBoundingClientRect();
+        const port = scroller === null ? undefined : inView(scroller, el);
         const view = {
           left: Math.max(content?.left ?? 0, port?.left ?? 0),
           top: Math.max(content?.top ?? 0, port?.top ?? 0),

@@ -89,8 +89,8 @@ test.describe('screens that remember and tell', () => {
 
     const body = view(page).locator('.qvl-rt-body');
     await body.evaluate((el) => (el.scrollTop = 46 * 10));
-    await expect(view(page).locator('.qvl-rt-fixed')).toHaveJSProperty('scrollTop', 46 * 10);
-    const link = view(page).locator('.qvl-rt-body [data-row="12"] .qvl-rt-link');
+    const link = view(page).locator('.qvl-rt-rows [data-row="12"] .qvl-rt-link');
+    await expect(link).toBeInViewport();
     const box = (await link.boundingBox())!;
     await page.mouse.click(box.x + 4, box.y + box.height / 2);
     await expect(view(page).locator('ion-title').first()).toHaveText('工程项目');
@@ -98,7 +98,7 @@ test.describe('screens that remember and tell', () => {
 
     await expect(view(page).locator('ion-title').first()).toHaveText('工程汇总表');
     await expect(view(page).locator('.qvl-rt-body')).toHaveJSProperty('scrollTop', 46 * 10);
-    await expect(view(page).locator('.qvl-rt-body [data-row="12"]')).toBeInViewport();
+    await expect(view(page).locator('.qvl-rt-rows [data-row="12"]')).toBeInViewport();
     await expect(view(page).getByText(counted)).toBeVisible();
     await expect(told).toContainText('年度 2025');
   });

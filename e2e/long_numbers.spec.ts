@@ -46,7 +46,7 @@ test.describe('amounts and bill numbers keep one line at 390 px', () => {
       '2025A1GC000001',
       '2025A1GC000003',
     ]);
-    await expectOneLineEach(view.locator('.qvl-rt-body .qvl-rt-num'), ['1,416,324,773.67']);
+    await expectOneLineEach(view.locator('.qvl-rt-rows .qvl-rt-num'), ['1,416,324,773.67']);
     await expectOneLineEach(view.locator('.qvl-rt-totals .qvl-rt-num'), [
       '4,248,974,321.01',
       '5,832,038,331.51',

@@ -42,7 +42,7 @@ test('an amount of 1e307 in a report shows in full with its total, also after a 
   await tab(page, '功能').click();
   await view(page).getByRole('button', { name: '付款汇总表', exact: true }).click();
   // 结算金额 is the fourth of the scrolling columns.
-  const cell = view(page).locator('.qvl-rt-body .qvl-rt-row[data-row="0"] > *').nth(3);
+  const cell = view(page).locator('.qvl-rt-rows .qvl-rt-row[data-row="0"] > *').nth(3);
   const total = view(page).locator('.qvl-rt-totals .qvl-rt-strip-inner > *').nth(3);
   for (const step of ['opened', 'reloaded']) {
     await expect(cell, step).toHaveText(grouped(1e307));

@@ -49,7 +49,7 @@ test.describe('report export', () => {
 
     const firstRow = [
       await view(page).locator('.qvl-rt-fixed .qvl-rt-row[data-row="0"]').innerText(),
-      ...(await view(page).locator('.qvl-rt-body .qvl-rt-row[data-row="0"] > *').allInnerTexts()),
+      ...(await view(page).locator('.qvl-rt-rows .qvl-rt-row[data-row="0"] > *').allInnerTexts()),
     ];
     expect(rows[1]).toEqual(firstRow.map((t) => plain(t.trim())));
 

@@ -46,33 +46,41 @@ test.describe('reports', () => {
     await expectAccessible(page, 'the project summary');
 
     const body = view(page).locator('.qvl-rt-body');
-    const fixed = view(page).locator('.qvl-rt-fixed');
-    const shift = (cls: string) =>
+    const left = (selector: string) =>
       view(page)
-        .locator(`${cls} .qvl-rt-strip-inner`)
-        .evaluate((el) => (el as HTMLElement).style.transform);
+        .locator(selector)
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    const top = (selector: string) =>
+      view(page)
+        .locator(selector)
+        .evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const edge = await left('.qvl-rt-body');
 
-    // Sideways: header and totals follow the body.
+    // Sideways: header and totals go with the columns; the first column stays at the edge.
     await body.evaluate((el) => (el.scrollLeft = 300));
-    await expect.poll(() => shift('.qvl-rt-head')).toBe('translateX(-300px)');
-    await expect.poll(() => shift('.qvl-rt-totals')).toBe('translateX(-300px)');
+    const column = '.qvl-rt-rows [data-row="0"] > :nth-child(4)';
+    await expect
+      .poll(() => left('.qvl-rt-head .qvl-rt-strip-inner > :nth-child(4)'))
+      .toBe(await left(column));
+    expect(await left('.qvl-rt-totals .qvl-rt-strip-inner > :nth-child(4)')).toBe(
+      await left(column),
+    );
+    expect(await left('.qvl-rt-fixed [data-row="0"]')).toBe(edge);
+    expect(await left('.qvl-rt-head .qvl-rt-fixed-cell')).toBe(edge);
 
-    // Up and down: the fixed column moves the body, and the body moves the fixed column.
-    await fixed.evaluate((el) => (el.scrollTop = 46 * 120));
-    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(46 * 120);
-    await expect(view(page).locator('.qvl-rt-body [data-row="120"]')).toBeVisible();
-    await body.evaluate((el) => (el.scrollTop = 46 * 40));
-    await expect.poll(() => fixed.evaluate((el) => el.scrollTop)).toBe(46 * 40);
-    // The two stay together afterwards: no echo moves either back.
-    await page.waitForTimeout(200);
-    expect(await fixed.evaluate((el) => el.scrollTop)).toBe(46 * 40);
-    expect(await body.evaluate((el) => el.scrollTop)).toBe(46 * 40);
-    expect(await view(page).locator('.qvl-rt-body .qvl-rt-row').count()).toBeLessThan(40);
+    // Up and down: the first column's row stays level with the rest of its row.
+    await body.evaluate((el) => (el.scrollTop = 46 * 120));
+    await expect(view(page).locator('.qvl-rt-rows [data-row="120"]')).toBeInViewport();
+    expect(await top('.qvl-rt-fixed [data-row="120"]')).toBe(
+      await top('.qvl-rt-rows [data-row="120"]'),
+    );
+    await expect(view(page).locator('.qvl-rt-head')).toBeInViewport();
+    await expect(view(page).locator('.qvl-rt-totals')).toBeInViewport();
+    expect(await view(page).locator('.qvl-rt-rows .qvl-rt-row').count()).toBeLessThan(40);
 
     // A project's name opens the project.
     await body.evaluate((el) => (el.scrollTop = 0));
-    await fixed.evaluate((el) => (el.scrollTop = 0));
-    const link = view(page).locator('.qvl-rt-body [data-row="0"] .qvl-rt-link');
+    const link = view(page).locator('.qvl-rt-rows [data-row="0"] .qvl-rt-link');
     await body.evaluate((el) => (el.scrollLeft = 0));
     await link.click();
     await expect(view(page).locator('ion-title').first()).toHaveText('工程项目');

@@ -341,11 +341,17 @@ async function reportFigures(baseUrl) {
     // The same clock without scrolling: headless software rendering has its own jitter.
     const idle = await tableFrames(page, 'y', 0, 4000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const inStep = await page.evaluate(
-      () =>
-        document.querySelector('.qvl-rt-body').scrollTop ===
-        document.querySelector('.qvl-rt-fixed').scrollTop,
-    );
+    // The first column stays at the left edge, level with its row.
+    const fixedColumnInPlace = await page.evaluate(async () => {
+      const el = document.querySelector('.qvl-rt-body');
+      el.scrollLeft = 200;
+      el.scrollTop = 46 * 50;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const fixed = document.querySelector('.qvl-rt-fixed [data-row="52"]').getBoundingClientRect();
+      const body = document.querySelector('.qvl-rt-rows [data-row="52"]').getBoundingClientRect();
+      const edge = el.getBoundingClientRect().left;
+      return Math.abs(fixed.left - edge) < 1 && Math.abs(fixed.top - body.top) < 1;
+    });
     const idleP95 = percentile(idle.deltas, 95);
     const scrollP95 = percentile([...vertical.deltas, ...sideways.deltas], 95);
     return {
@@ -358,7 +364,7 @@ async function reportFigures(baseUrl) {
       idleP95FrameMs: round(idleP95),
       scrollToIdleP95Ratio: idleP95 === 0 ? null : Math.round((scrollP95 / idleP95) * 100) / 100,
       scrollFramesOver25msPct: over([...vertical.deltas, ...sideways.deltas], 25),
-      fixedColumnInStep: inStep,
+      fixedColumnInPlace,
     };
   } finally {
     await browser.close();

@@ -298,9 +298,10 @@ function StripCells({
 }
 
 /**
- * The table: a fixed first column beside a part that scrolls both ways, a header and a totals
- * row that follow the body sideways. Both vertical parts build the same window of rows, so
- * 2,000 rows cost what a screenful costs.
+ * The table: one part that scrolls both ways, in which the header and the totals stick to the
+ * top and the bottom and the first column to the left edge. The browser moves them all itself,
+ * so a scroll runs no script beyond building the rows that come into view; both columns' parts
+ * build the same window of rows, so 2,000 rows cost what a screenful costs.
  */
 export function ReportTable({
   fixedColumn: givenFixed,
@@ -316,15 +317,7 @@ export function ReportTable({
   totalLabel: string;
 }) {
   const nav = useNavigator();
-  const fixedRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const headStrip = useRef<HTMLDivElement>(null);
-  const totalsStrip = useRef<HTMLDivElement>(null);
-  // The offset we last gave each vertical part ourselves: its scroll event is our own echo
-  // and is not passed back, which is what keeps the two from chasing each other.
-  const echo = useRef<{ fixed: number | null; body: number | null }>({ fixed: null, body: null });
-  const lastLeft = useRef(0);
-  const lastTop = useRef<{ fixed: number; body: number }>({ fixed: 0, body: 0 });
   const [rowWindow] = useState(() => new RowWindowStore());
   // Summed once per answer, not on every scroll.
   const totals = useMemo(
@@ -377,7 +370,7 @@ export function ReportTable({
   const pendingTop = useRef<number | null>(null);
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  const moveWindow = (top: number) => {
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (pendingTop.current === null) {
       frame.current = requestAnimationFrame(() => {
         const at = pendingTop.current;
@@ -385,102 +378,63 @@ export function ReportTable({
         if (at !== null) updateRange(at, viewport.current);
       });
     }
-    pendingTop.current = top;
+    // Rows lie below the header, so an offset counts rows from the first one under it.
+    pendingTop.current = e.currentTarget.scrollTop;
   };
 
-  const follow = (source: 'fixed' | 'body', el: HTMLDivElement) => {
-    const top = el.scrollTop;
-    if (echo.current[source] === top) {
-      echo.current[source] = null;
-    } else {
-      echo.current[source] = null;
-      const other = source === 'fixed' ? bodyRef.current : fixedRef.current;
-      const target = Math.max(0, Math.min(top, height - viewport.current));
-      if (other !== null && lastTop.current[source === 'fixed' ? 'body' : 'fixed'] !== target) {
-        other.scrollTop = target;
-        echo.current[source === 'fixed' ? 'body' : 'fixed'] = target;
-        lastTop.current[source === 'fixed' ? 'body' : 'fixed'] = target;
-      }
-    }
-    lastTop.current[source] = top;
-    moveWindow(top);
-  };
-
-  const onBodyScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const left = el.scrollLeft;
-    if (left !== lastLeft.current) {
-      lastLeft.current = left;
-      // Moved by transform: the strips cannot be dragged and fire no events of their own.
-      const shift = `translateX(${-left}px)`;
-      if (headStrip.current !== null) headStrip.current.style.transform = shift;
-      if (totalsStrip.current !== null) totalsStrip.current.style.transform = shift;
-    }
-    follow('body', el);
-  };
-
+  const fixedWidth = { width: fixedColumn.width };
   return (
     <div className="qvl-rt">
-      <div className="qvl-rt-head">
-        <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
-          <StripCells columns={fixedColumns} text={(c) => c.title} right={() => false} />
-        </div>
-        <div className="qvl-rt-strip">
-          <div ref={headStrip} className="qvl-rt-strip-inner" style={{ width }}>
-            <StripCells columns={columns} text={(c) => c.title} right={(c) => c.money === true} />
+      {/* Scrollable regions must be reachable from the keyboard. */}
+      <div ref={bodyRef} className="qvl-rt-body" tabIndex={0} onScroll={onScroll}>
+        <div className="qvl-rt-sheet" style={{ width: fixedColumn.width + width }}>
+          <div className="qvl-rt-head">
+            <div className="qvl-rt-fixed-cell" style={fixedWidth}>
+              <StripCells columns={fixedColumns} text={(c) => c.title} right={() => false} />
+            </div>
+            <div className="qvl-rt-strip-inner" style={{ width }}>
+              <StripCells columns={columns} text={(c) => c.title} right={(c) => c.money === true} />
+            </div>
           </div>
-        </div>
-      </div>
-      <div className="qvl-rt-table">
-        <div
-          ref={fixedRef}
-          className="qvl-rt-fixed"
-          // Scrollable regions must be reachable from the keyboard.
-          tabIndex={0}
-          style={{ width: fixedColumn.width }}
-          onScroll={(e) => follow('fixed', e.currentTarget)}
-        >
-          <div className="qvl-rt-rows" style={{ height }}>
-            <Rows
-              rows={rows}
-              rowWindow={rowWindow}
-              rowHeight={rowHeight}
-              columns={fixedColumns}
-              nav={nav}
-              fixed
-            />
-          </div>
-        </div>
-        <div ref={bodyRef} className="qvl-rt-body" tabIndex={0} onScroll={onBodyScroll}>
-          <div className="qvl-rt-rows" style={{ height, width }}>
-            <Rows
-              rows={rows}
-              rowWindow={rowWindow}
-              rowHeight={rowHeight}
-              columns={columns}
-              nav={nav}
-              fixed={false}
-            />
-          </div>
-        </div>
-      </div>
-      {showTotals && (
-        <div className="qvl-rt-totals">
-          <div className="qvl-rt-fixed-cell" style={{ width: fixedColumn.width }}>
-            <StripCells columns={fixedColumns} text={() => totalLabel} right={() => false} />
-          </div>
-          <div className="qvl-rt-strip">
-            <div ref={totalsStrip} className="qvl-rt-strip-inner" style={{ width }}>
-              <StripCells
+          <div className="qvl-rt-table">
+            <div className="qvl-rt-fixed" style={{ ...fixedWidth, height }}>
+              <Rows
+                rows={rows}
+                rowWindow={rowWindow}
+                rowHeight={rowHeight}
+                columns={fixedColumns}
+                nav={nav}
+                fixed
+              />
+            </div>
+            <div className="qvl-rt-rows" style={{ height, width }}>
+              <Rows
+                rows={rows}
+                rowWindow={rowWindow}
+                rowHeight={rowHeight}
                 columns={columns}
-                text={(c) => totals[c.key] ?? ''}
-                right={(c) => c.money === true}
-                numbers
+                nav={nav}
+                fixed={false}
               />
             </div>
           </div>
+          {showTotals && (
+            <div className="qvl-rt-totals">
+              <div className="qvl-rt-fixed-cell" style={fixedWidth}>
+                <StripCells columns={fixedColumns} text={() => totalLabel} right={() => false} />
+              </div>
+              <div className="qvl-rt-strip-inner" style={{ width }}>
+                <StripCells
+                  columns={columns}
+                  text={(c) => totals[c.key] ?? ''}
+                  right={(c) => c.money === true}
+                  numbers
+                />
+              </div>
+            </div>
+          )}
         </div>
-      )}
+      </div>
     </div>
   );
 }
