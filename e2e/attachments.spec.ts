@@ -186,9 +186,16 @@ test.describe('attachments', () => {
     const thumb = visiblePage(page).getByRole('button', { name: '现场照片1.jpg' }).first();
     const mark = thumb.locator('.qvl-thumb-broken');
     await expect(mark).toBeVisible();
-    expect(await mark.evaluate((el) => getComputedStyle(el).maskImage)).toContain(
-      'ionicon-fill-none',
-    );
+    // Drawn as an outline: its shapes are stroked, not filled.
+    expect(
+      await mark
+        .locator('path')
+        .first()
+        .evaluate((el) => {
+          const s = getComputedStyle(el);
+          return [s.fill, s.strokeWidth];
+        }),
+    ).toEqual(['none', '32px']);
   });
 
   test('the gallery opens on the chosen image, counts "1/2", and follows a swipe', async ({
