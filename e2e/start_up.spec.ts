@@ -1,7 +1,8 @@
 import { expect, expectAccessible, signIn, test, waitForShell } from './fixtures';
 
-// The app's entry script, as the build names it in index.html.
+// The app's entry script, as the build names it in index.html, and Ionic's chunk.
 const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+const IONIC = /\/assets\/ionic_setup-[\w-]+\.js$/;
 
 test.describe('start-up', () => {
   test('the sign-in form comes with the page itself; a signed-in start shows the shell and nothing under it', async ({
@@ -61,6 +62,39 @@ test.describe('start-up', () => {
       await page.getByRole('button', { name: '登录' }).click();
       await waitForShell(page);
       await expect(page).toHaveURL(/\/workbench$/);
+    });
+
+    test('a signed-in start draws 工作台 before Ionic has come; a card tapped then opens in the shell', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await waitForShell(page);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let ionicAsked = false;
+      await page.route(IONIC, async (route) => {
+        ionicAsked = true;
+        await held;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      const plain = page.locator('.qvl-plain-start');
+      const card = plain.locator('.qvl-approval-card').first();
+      await expect(card).toBeVisible();
+      await expect(plain).toContainText('待我审批');
+      await expect(plain.locator('.qvl-workbench-strip__count')).toHaveText(/^\(\d+\)$/);
+      // Ionic's code is asked for once the cards are drawn, and nothing of it runs yet.
+      await expect.poll(() => ionicAsked).toBe(true);
+      await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+      const ref = (await card.locator('.qvl-approval-card__ref').innerText()).trim();
+      await card.click();
+
+      release();
+      const dialog = page.locator('ion-modal.qvl-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button', { name: ref })).toBeVisible();
+      await expect(plain).toHaveCount(0);
+      await expect(page.locator('ion-tab-button.tab-selected')).toContainText('工作台');
     });
   });
 });

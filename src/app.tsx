@@ -37,6 +37,7 @@ import { ErrorBoundary } from './features/common/ui/error_boundary';
 import { useBootFrameDone } from './platform/boot_frame';
 import { useExitOnBack } from './platform/exit_on_back';
 import { whenIdle } from './platform/idle';
+import { plainScreenDrawn, usePlainStart } from './platform/plain_start';
 
 // Start-up code holds no Ionic: the sign-in page is plain elements, built into index.html and
 // taken over where it stands; Ionic and the shell come as chunks of their own.
@@ -45,6 +46,9 @@ const loadShell = () =>
   Promise.all([loadIonic(), import('@ionic/react-router'), import('./features/shell/main_shell')]);
 
 const IonApp = loadedComponent(async () => (await loadIonic()).IonApp);
+const loadPlainWorkbench = async () =>
+  (await import('./features/workbench/plain_workbench')).PlainWorkbench;
+const PlainWorkbench = loadedComponent(loadPlainWorkbench);
 const SnackBarHost = loadedComponent(
   async () => (await import('./features/common/ui/snack_bar')).SnackBarHost,
 );
@@ -88,7 +92,9 @@ function StartupLoads() {
   const { isLoggedIn } = useSession();
   // Behind a closed app lock no account's data is asked for; the lock is on only with accounts.
   const [{ opened, enabled }] = useAppLock();
-  if (isLoggedIn || enabled) void loadShell();
+  // A plain first screen is drawn before Ionic's code is run (see plain_start).
+  const plain = usePlainStart();
+  if ((isLoggedIn || enabled) && plain !== 'drawing') void loadShell();
   return isLoggedIn && opened ? <SignedInLoads /> : null;
 }
 
@@ -107,6 +113,28 @@ const SignedInLoads = loadedComponent(async () => {
  */
 export function preloadSignedIn(): void {
   void SignedInLoads.preload();
+}
+
+/** A start that draws 工作台 plainly first (see plain_start) asks for that screen's code too. */
+export function preloadPlainWorkbench(): void {
+  void PlainWorkbench.preload();
+}
+
+/** Gives up the plain first screen: the shell comes as it would without it. */
+function NoPlainScreen() {
+  useEffect(plainScreenDrawn, []);
+  return null;
+}
+
+/** The plain first screen, over the shell until the shell's own screen is drawn. */
+function PlainStartFrame() {
+  const plain = usePlainStart();
+  if (plain === 'off') return null;
+  return (
+    <ErrorBoundary fallback={() => <NoPlainScreen />}>
+      <PlainWorkbench />
+    </ErrorBoundary>
+  );
 }
 
 export function createQueryClient(): QueryClient {
@@ -269,7 +297,9 @@ function AppFrame() {
   const [{ enabled }] = useAppLock();
   const [framed, setFramed] = useState(isLoggedIn || enabled);
   const frame = useCallback(() => setFramed(true), []);
+  const plain = usePlainStart();
   if (!framed) return <BareSignIn onSignedIn={frame} />;
+  if (plain === 'drawing') return null;
   return (
     <Suspense fallback={null}>
       <IonApp>
@@ -294,6 +324,7 @@ export function QvlApp({
     <ProviderScope container={container}>
       <QueryClientProvider client={queryClient}>
         <StartupLoads />
+        <PlainStartFrame />
         <ErrorBoundary fallback={(retry) => <AppFailure onRetry={retry} />}>
           <AppFrame />
         </ErrorBoundary>

@@ -1,5 +1,11 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { createAppContainer, createQueryClient, preloadSignedIn, QvlApp } from './app';
+import {
+  createAppContainer,
+  createQueryClient,
+  preloadPlainWorkbench,
+  preloadSignedIn,
+  QvlApp,
+} from './app';
 import './core/theme/tokens.css';
 import './core/theme/palette.css';
 import { overrideWithValue } from './core/providers';
@@ -14,6 +20,7 @@ import {
 } from './core/storage/platform_stores';
 import { TABS } from './features/common/ui/tabs';
 import { markStarted } from './platform/boot_frame';
+import { PLAIN_START_PATHS, startPlain } from './platform/plain_start';
 import { startDeepLinks } from './platform/deep_link';
 import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
@@ -21,7 +28,11 @@ import { registerServiceWorker } from './platform/service_worker';
 /** Loads the stored accounts, then renders the root. */
 async function main(): Promise<void> {
   // What the start will show (see boot.js).
-  if (document.documentElement.dataset.boot === 'shell') preloadSignedIn();
+  const bootShell = document.documentElement.dataset.boot === 'shell';
+  // 工作台 drawn plainly before Ionic's code (see plain_start): asked for with the rest.
+  const plainPath = PLAIN_START_PATHS.includes(window.location.pathname);
+  if (bootShell) preloadSignedIn();
+  if (bootShell && plainPath) preloadPlainWorkbench();
   startDeepLinks(TABS);
   const secure = createSecureStore();
   const store = new AccountStore(secure, createPreferencesStore());
@@ -38,6 +49,7 @@ async function main(): Promise<void> {
   // it stands, with whatever was typed into it meanwhile.
   // Under the app lock the session is empty until the passcode: the lock screen comes first.
   const signIn = !session.isLoggedIn && boot.status.state === 'off';
+  if (bootShell && plainPath && session.isLoggedIn && boot.status.state === 'off') startPlain();
   if (signIn && root.firstElementChild !== null) {
     // From here React answers the form itself, replaying what comes while it takes over.
     markStarted();

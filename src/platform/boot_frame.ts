@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { shellShown } from './plain_start';
 
 // index.html carries the sign-in form, built from the app's own components, and public/boot.js
 // tells what the start will show. Until the app runs the page (html[data-app]), #root is shown
@@ -43,6 +44,7 @@ export async function showFirstScreen(): Promise<void> {
   ]);
   await nextFrame();
   markStarted();
+  shellShown(window.location.pathname === '/workbench');
 }
 
 /** Rendered with the first screen: when it commits, it may be shown. */

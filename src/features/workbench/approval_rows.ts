@@ -21,3 +21,9 @@ export const rowAttrs = (index: number, count: number) =>
     'aria-posinset': index + 1,
     'aria-setsize': count,
   }) as const;
+
+/** The pending count on 工作台's tab: "99+" past two digits, nothing at zero. */
+export function pendingBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}

@@ -8,7 +8,8 @@ import {
 } from '../../data/repositories/approval_repository';
 import { renderInApp } from '../../test/render_in_app';
 import { invalidateApprovals } from './approval_providers';
-import { PendingCountBadge, pendingBadgeText } from './pending_badge';
+import { pendingBadgeText } from './approval_rows';
+import { PendingCountBadge } from './pending_badge';
 import { WorkbenchPage } from './workbench_page';
 
 describe('pendingBadgeText', () => {

@@ -4,13 +4,8 @@ import { useProvider } from '../../core/providers';
 import { useSession } from '../../core/session/use_session';
 import { approvalRepositoryProvider } from '../../data/repositories/approval_repository';
 import { approvalListProvider } from './approval_providers';
+import { pendingBadgeText } from './approval_rows';
 import './pending_badge.css';
-
-/** "99+" past two digits, nothing at zero. */
-export function pendingBadgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count > 99 ? '99+' : String(count);
-}
 
 /**
  * The workbench's pending count on its tab. It only watches the workbench's own list query

@@ -11,6 +11,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { caretDown, fileTrayOutline, receiptOutline, searchOutline } from 'ionicons/icons';
 import { errorText } from '../../core/network/api_exception';
 import { useSession } from '../../core/session/use_session';
@@ -26,6 +27,7 @@ import { CenteredSpinner, RetryErrorView } from '../common/ui/states';
 import { Icon } from '../common/ui/icon';
 import { useContentScrollElement } from '../common/ui/content_scroll';
 import { ApprovalList } from './approval_list';
+import { takeHeldCardTap, useShellScreenDrawn } from '../../platform/plain_start';
 
 /** The first tab: the current project and the approvals waiting for the user. */
 export function WorkbenchPage() {
@@ -40,6 +42,18 @@ export function WorkbenchPage() {
   const title = current?.projectName ?? '未选择项目';
   const reload = () => invalidateApprovals(queryClient, 'approvalList');
   const { content, element } = useContentScrollElement();
+  // Over a start's plain 工作台 (see plain_start): it goes once this list is drawn, and a card
+  // tapped on it meanwhile opens here.
+  useShellScreenDrawn(!list.isPending);
+  const items = list.data?.dataList;
+  useEffect(() => {
+    if (items === undefined) return;
+    const held = takeHeldCardTap();
+    const item = held === null ? undefined : items.find((i) => i.id === held);
+    if (item !== undefined) showApprovalDialog(item);
+    // Once, when the list is first there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items === undefined]);
 
   // The old list, count or failure stays up while a refresh runs.
   const _refresh = (e: CustomEvent<RefresherEventDetail>) => {
