@@ -24,8 +24,6 @@ import {
 } from './core/session/session_controller';
 import type { AccountStore } from './core/storage/account_store';
 import { Palette } from './core/theme/palette';
-import { moduleRegistryProvider } from './features/common/module/bill_module';
-import { createModuleRegistry } from './features/shell/bill_modules';
 import { useSession } from './core/session/use_session';
 import { useAppLock } from './features/common/app_lock/app_lock';
 import { AppLockGate } from './features/common/app_lock/app_lock_gate';
@@ -156,7 +154,7 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** The values start-up injects: the account store, the loaded session and the module list. */
+/** The values start-up injects: the account store and the loaded session. */
 export function createAppContainer(
   store: AccountStore,
   session: SessionState,
@@ -165,7 +163,6 @@ export function createAppContainer(
   return new ProviderContainer([
     overrideWithValue(accountStoreProvider, store),
     overrideWithValue(bootstrapSessionProvider, session),
-    overrideWithValue(moduleRegistryProvider, createModuleRegistry()),
     ...overrides,
   ]);
 }

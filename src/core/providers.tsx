@@ -31,6 +31,14 @@ export class ProviderContainer {
     for (const o of overrides) this.values.set(o.provider, o.value);
   }
 
+  /**
+   * Gives `p` its value, built now, unless it has one: for a value whose code comes later than
+   * the container (a chunk of its own).
+   */
+  supply<T>(p: Provider<T>, create: () => T): void {
+    if (!this.values.has(p)) this.values.set(p, create());
+  }
+
   read<T>(p: Provider<T>): T {
     if (this.values.has(p)) return this.values.get(p) as T;
     if (this.building.has(p)) throw new Error(`${p.name} depends on itself`);

@@ -6,6 +6,8 @@ import { render, renderHook, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { createAppContainer, createQueryClient } from '../app';
+import { moduleRegistryProvider } from '../features/common/module/bill_module';
+import { createModuleRegistry } from '../features/shell/bill_modules';
 import { overrideWithValue, ProviderScope, type Override } from '../core/providers';
 import { AccountStore } from '../core/storage/account_store';
 import { MemoryStore } from '../core/storage/key_value_store';
@@ -25,6 +27,9 @@ export const testAccount = (code: string, extra: Partial<Account> = {}): Account
   ...extra,
 });
 
+/** The app's module list, as the shell supplies it. */
+export const appModules = () => overrideWithValue(moduleRegistryProvider, createModuleRegistry());
+
 export function renderInApp(
   ui: ReactNode,
   {
@@ -43,7 +48,11 @@ export function renderInApp(
     new AccountStore(new MemoryStore(), new MemoryStore()),
     new SessionState(accounts, currentCode),
     // saved phrases of one test never reach the next
-    [overrideWithValue(remarkStoreProvider, new RemarkStore(new MemoryStore())), ...overrides],
+    [
+      overrideWithValue(remarkStoreProvider, new RemarkStore(new MemoryStore())),
+      appModules(),
+      ...overrides,
+    ],
   );
   const queryClient = createQueryClient();
   const result = render(
@@ -68,7 +77,7 @@ export function renderHookInApp<R>(
   const container = createAppContainer(
     new AccountStore(new MemoryStore(), new MemoryStore()),
     new SessionState(accounts, accounts[0]?.code ?? null),
-    overrides,
+    [appModules(), ...overrides],
   );
   const result = renderHook(hook, {
     wrapper: ({ children }: { children: ReactNode }) => (

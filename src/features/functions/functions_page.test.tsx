@@ -16,6 +16,7 @@ import {
 } from '../../data/repositories/selector_repository';
 import { sessionProvider, SessionState } from '../../core/session/session_controller';
 import type { ModuleTile } from '../common/module/bill_module';
+import { appModules } from '../../test/render_in_app';
 import { CATALOGUE, catalogueFids, visibleGroups, type VisibleGroup } from './catalogue';
 import { FunctionsPage } from './functions_page';
 
@@ -61,7 +62,7 @@ function show(repo: Pick<SelectorRepository, 'permittedFids'>, accounts: Account
   const container = createAppContainer(
     new AccountStore(new MemoryStore(), new MemoryStore()),
     SessionState.fromStored(accounts, null),
-    [overrideWithValue(selectorRepositoryProvider, repo as SelectorRepository)],
+    [overrideWithValue(selectorRepositoryProvider, repo as SelectorRepository), appModules()],
   );
   render(
     <ProviderScope container={container}>

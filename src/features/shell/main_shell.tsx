@@ -22,10 +22,10 @@ import { tabOfPath, TABS, type TabId } from '../common/module/navigator';
 import { RoutePage } from '../common/module/route_page';
 import { FunctionsPage } from '../functions/functions_page';
 import { MinePage } from '../mine/mine_page';
-import { useProvider } from '../../core/providers';
+import { useContainer } from '../../core/providers';
 import { moduleRegistryProvider, type ModuleScreen } from '../common/module/bill_module';
 import { DetailPreload } from '../common/module/lazy_screen';
-import { APP_SCREENS } from './bill_modules';
+import { APP_SCREENS, createModuleRegistry } from './bill_modules';
 import { WorkbenchPage } from '../workbench/workbench_page';
 import { PendingCountBadge } from '../workbench/pending_badge';
 import { useExitOnBack } from '../../platform/exit_on_back';
@@ -57,6 +57,9 @@ function endedSessionText(reason: string, now: Account): string {
 const ENDED_NOTICE_MS = 5000;
 
 export function MainShell({ ended = null }: { ended?: string | null }) {
+  // Before anything of the shell reads it.
+  const container = useContainer();
+  container.supply(moduleRegistryProvider, createModuleRegistry);
   const { pathname } = useLocation();
   const selected = tabOfPath(pathname);
   const { canGoBack } = useIonRouter();
@@ -73,7 +76,7 @@ export function MainShell({ ended = null }: { ended?: string | null }) {
   }, []);
   useDeepLinks();
   useFreshOnReturn();
-  const registry = useProvider(moduleRegistryProvider);
+  const registry = container.read(moduleRegistryProvider);
   const screens: readonly ModuleScreen[] = [...APP_SCREENS, ...registry.screens];
   return (
     <IonTabs>

@@ -141,7 +141,10 @@ function hasParamRoute(screens: readonly ScreenRoute[], path: string): boolean {
   });
 }
 
-/** Set at start-up from the app's module list. */
+/**
+ * The app's module list: supplied by the shell, whose chunk holds the modules (the sign-in
+ * form's start-up code needs none of them), or overridden by tests.
+ */
 export const moduleRegistryProvider = provider<ModuleRegistry>('moduleRegistryProvider', () => {
-  throw new Error('moduleRegistryProvider must be overridden in main()');
+  throw new Error('moduleRegistryProvider is supplied by the shell');
 });
