@@ -49,7 +49,12 @@ async function main(): Promise<void> {
   // it stands, with whatever was typed into it meanwhile.
   // Under the app lock the session is empty until the passcode: the lock screen comes first.
   const signIn = !session.isLoggedIn && boot.status.state === 'off';
-  if (bootShell && plainPath && session.isLoggedIn && boot.status.state === 'off') startPlain();
+  // The Android app cannot tell before its accounts are read (boot.js says 'plain' there).
+  const framed = document.documentElement.dataset.boot !== 'login';
+  if (framed && plainPath && session.isLoggedIn && boot.status.state === 'off') {
+    preloadPlainWorkbench();
+    startPlain();
+  }
   if (signIn && root.firstElementChild !== null) {
     // From here React answers the form itself, replaying what comes while it takes over.
     markStarted();
