@@ -7,14 +7,6 @@ import {
   IonTabs,
   useIonRouter,
 } from '@ionic/react';
-import {
-  apps,
-  appsOutline,
-  fileTray,
-  fileTrayOutline,
-  person,
-  personOutline,
-} from 'ionicons/icons';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { BillRoute } from '../common/module/bill_route';
@@ -30,19 +22,17 @@ import { WorkbenchPage } from '../workbench/workbench_page';
 import { PendingCountBadge } from '../workbench/pending_badge';
 import { useExitOnBack } from '../../platform/exit_on_back';
 import { hasBackClosable } from '../common/ui/back_stack';
+import { TAB_LOOK } from '../common/ui/tabs';
 import { useSnackBar } from '../common/ui/snack_bar';
 import { useSession } from '../../core/session/use_session';
 import type { Account } from '../../core/session/account';
 import { useDeepLinks } from './use_deep_links';
 import { useFreshOnReturn } from '../workbench/fresh_on_return';
 
-const TAB_DEFS: Record<
-  TabId,
-  { label: string; icon: string; selected: string; root: ComponentType }
-> = {
-  workbench: { label: '工作台', icon: fileTrayOutline, selected: fileTray, root: WorkbenchPage },
-  functions: { label: '功能', icon: appsOutline, selected: apps, root: FunctionsPage },
-  mine: { label: '我的', icon: personOutline, selected: person, root: MinePage },
+const TAB_ROOTS: Record<TabId, ComponentType> = {
+  workbench: WorkbenchPage,
+  functions: FunctionsPage,
+  mine: MinePage,
 };
 
 // The viewers are full-screen: no tab bar under a document or an image.
@@ -82,7 +72,7 @@ export function MainShell({ ended = null }: { ended?: string | null }) {
     <IonTabs>
       <IonRouterOutlet>
         {TABS.map((tab) => {
-          const Root = TAB_DEFS[tab].root;
+          const Root = TAB_ROOTS[tab];
           return [
             <Route
               key={tab}
@@ -129,9 +119,9 @@ export function MainShell({ ended = null }: { ended?: string | null }) {
           <IonTabButton key={tab} tab={tab} href={`/${tab}`}>
             <IonIcon
               aria-hidden="true"
-              icon={selected === tab ? TAB_DEFS[tab].selected : TAB_DEFS[tab].icon}
+              icon={selected === tab ? TAB_LOOK[tab].selected : TAB_LOOK[tab].icon}
             />
-            <IonLabel>{TAB_DEFS[tab].label}</IonLabel>
+            <IonLabel>{TAB_LOOK[tab].label}</IonLabel>
             {tab === 'workbench' && <PendingCountBadge />}
           </IonTabButton>
         ))}

@@ -1,29 +1,17 @@
-import {
-  appsOutline,
-  caretDown,
-  fileTray,
-  personOutline,
-  receiptOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { caretDown, receiptOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Account } from '../../core/session/account';
 import { useSession } from '../../core/session/use_session';
 import { markStarted } from '../../platform/boot_frame';
 import { holdCardTap, plainScreenDrawn, usePlainStart } from '../../platform/plain_start';
 import { Icon } from '../common/ui/icon';
+import { TAB_LOOK, TABS } from '../common/ui/tabs';
 import { ApprovalCard } from './approval_card';
 import { approvalListProvider, useApprovalQuery } from './approval_providers';
 import { FIRST_CARDS, pendingBadgeText, rowAttrs } from './approval_rows';
 import './batch_mode.css';
 import './plain_workbench.css';
 import './workbench.css';
-
-const TABS = [
-  { label: '工作台', icon: fileTray },
-  { label: '功能', icon: appsOutline },
-  { label: '我的', icon: personOutline },
-] as const;
 
 /**
  * 工作台 as the shell will draw it, in plain elements, for a start signed in on it: the top
@@ -90,14 +78,16 @@ export function PlainWorkbench() {
         )}
       </div>
       <div className="qvl-plain-start__tabs">
-        {TABS.map((tab, i) => (
+        {TABS.map((tab) => (
           <span
-            key={tab.label}
-            className={`qvl-plain-start__tab${i === 0 ? ' qvl-plain-start__tab--on' : ''}`}
+            key={tab}
+            className={`qvl-plain-start__tab${tab === 'workbench' ? ' qvl-plain-start__tab--on' : ''}`}
           >
-            <Icon icon={tab.icon} />
-            <span className="qvl-plain-start__label">{tab.label}</span>
-            {i === 0 && badge !== null && <span className="qvl-plain-start__badge">{badge}</span>}
+            <Icon icon={tab === 'workbench' ? TAB_LOOK[tab].selected : TAB_LOOK[tab].icon} />
+            <span className="qvl-plain-start__label">{TAB_LOOK[tab].label}</span>
+            {tab === 'workbench' && badge !== null && (
+              <span className="qvl-plain-start__badge">{badge}</span>
+            )}
           </span>
         ))}
       </div>
