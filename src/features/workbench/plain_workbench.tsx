@@ -1,4 +1,4 @@
-import { caretDown, receiptOutline, searchOutline } from 'ionicons/icons';
+import { caretDown, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Account } from '../../core/session/account';
 import { useSession } from '../../core/session/use_session';
@@ -8,7 +8,9 @@ import { Icon } from '../common/ui/icon';
 import { TAB_LOOK, TABS } from '../common/ui/tabs';
 import { ApprovalCard } from './approval_card';
 import { approvalListProvider, useApprovalQuery } from './approval_providers';
-import { FIRST_CARDS, pendingBadgeText, rowAttrs } from './approval_rows';
+import { ApprovalList } from './approval_list';
+import { pendingBadgeText } from './approval_rows';
+import { WorkbenchStrip } from './workbench_strip';
 import './batch_mode.css';
 import './plain_workbench.css';
 import './workbench.css';
@@ -53,28 +55,24 @@ export function PlainWorkbench() {
           <Icon icon={searchOutline} />
         </span>
       </div>
-      <div className="qvl-workbench-strip">
-        <span className="qvl-workbench-strip__head">待我审批</span>
-        {list.isSuccess && (
-          <span className="qvl-workbench-strip__count">({list.data.totalCount})</span>
-        )}
-        {items.length > 0 && (
-          <span className="qvl-workbench-strip__link qvl-batch-toggle">批量</span>
-        )}
-        <span className="qvl-workbench-strip__link">
-          <Icon icon={receiptOutline} />
-          全部审批记录
-        </span>
-      </div>
+      <WorkbenchStrip
+        count={list.isSuccess ? list.data.totalCount : null}
+        toggle={
+          items.length > 0 && (
+            <span className="qvl-workbench-strip__link qvl-batch-toggle">批量</span>
+          )
+        }
+      />
       <div className="qvl-plain-start__content">
         {items.length > 0 && (
-          <div className="qvl-approval-list" role="list" aria-label="待我审批">
-            {items.slice(0, FIRST_CARDS).map((item, i) => (
-              <div key={`${item.id}-${i}`} {...rowAttrs(i, items.length)}>
-                <ApprovalCard item={item} showStatus={false} onTap={() => holdCardTap(item.id)} />
-              </div>
-            ))}
-          </div>
+          <ApprovalList
+            items={items}
+            label="待我审批"
+            scrollElement={null}
+            row={(item) => (
+              <ApprovalCard item={item} showStatus={false} onTap={() => holdCardTap(item.id)} />
+            )}
+          />
         )}
       </div>
       <div className="qvl-plain-start__tabs">

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { caretDown, fileTrayOutline, receiptOutline, searchOutline } from 'ionicons/icons';
+import { caretDown, fileTrayOutline, searchOutline } from 'ionicons/icons';
 import { errorText } from '../../core/network/api_exception';
 import { useSession } from '../../core/session/use_session';
 import { useNavigator } from '../common/module/navigator';
@@ -27,6 +27,7 @@ import { CenteredSpinner, RetryErrorView } from '../common/ui/states';
 import { Icon } from '../common/ui/icon';
 import { useContentScrollElement } from '../common/ui/content_scroll';
 import { ApprovalList } from './approval_list';
+import { WorkbenchStrip } from './workbench_strip';
 import { takeHeldCardTap, useShellScreenDrawn } from '../../platform/plain_start';
 
 /** The first tab: the current project and the approvals waiting for the user. */
@@ -81,21 +82,11 @@ export function WorkbenchPage() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="qvl-workbench-strip">
-          <span className="qvl-workbench-strip__head">待我审批</span>
-          {list.isSuccess && (
-            <span className="qvl-workbench-strip__count">({list.data.totalCount})</span>
-          )}
-          {batch.toggleButton}
-          <button
-            type="button"
-            className="qvl-workbench-strip__link"
-            onClick={() => nav.push('approval-history')}
-          >
-            <Icon icon={receiptOutline} />
-            全部审批记录
-          </button>
-        </div>
+        <WorkbenchStrip
+          count={list.isSuccess ? list.data.totalCount : null}
+          toggle={batch.toggleButton}
+          onHistory={() => nav.push('approval-history')}
+        />
       </IonHeader>
       <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={_refresh}>
